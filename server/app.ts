@@ -1,0 +1,95 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import {
+  type ApiEnv,
+  type BackendState,
+  type RouteContext,
+  bearerToken,
+  liveSession,
+  unauthorizedBody,
+} from './context.js';
+import { FaultTable, faultMiddleware, registerControlRoutes } from './faults.js';
+import { registerAuthRoutes } from './routes/auth.js';
+import { seed } from './seed.js';
+
+export interface BackendOptions {
+  /** Folder of a web build to serve, with index.html as the SPA fallback. */
+  staticDir?: string;
+  /** Enables /__control (fault injection and reset). */
+  control?: boolean;
+  accessTokenTtlMs?: number;
+}
+
+export function createState(): BackendState {
+  const state: BackendState = {
+    ...seed(),
+    byAccessToken: new Map(),
+    byRefreshToken: new Map(),
+    reset() {
+      Object.assign(state, seed());
+      state.byAccessToken.clear();
+      state.byRefreshToken.clear();
+    },
+  };
+  return state;
+}
+
+export function createBackend(options: BackendOptions = {}): { app: Hono; state: BackendState } {
+  const state = createState();
+  const ctx: RouteContext = { state, accessTokenTtlMs: options.accessTokenTtlMs ?? 60 * 60 * 1000 };
+  const faults = new FaultTable();
+  const app = new Hono();
+
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return err.getResponse();
+    console.error(err);
+    return c.json({ success: false, message: 'Internal error', messageHe: 'שגיאת שרת' }, 500);
+  });
+
+  if (options.control) registerControlRoutes(app, faults, () => { state.reset(); });
+  app.use('/api/*', cors());
+  app.use('/data/*', cors());
+  app.use('*', faultMiddleware(faults));
+
+  const api = new Hono<ApiEnv>();
+  api.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/api/auth/')) {
+      await next();
+      return;
+    }
+    const session = liveSession(state, bearerToken(c.req.header('Authorization')));
+    const user = session && state.users.find((u) => u.id === session.userId);
+    if (!user) return c.json(unauthorizedBody, 401);
+    c.set('user', user);
+    await next();
+  });
+
+  // One line per feature: server/routes/<feature>.ts exports register<Feature>Routes(api, ctx).
+  registerAuthRoutes(api, ctx);
+
+  api.all('*', (c) =>
+    c.json({ success: false, message: 'Not found', messageHe: 'הכתובת לא נמצאה' }, 404),
+  );
+  app.route('/api', api);
+
+  app.get('/data/app_content.json', (c) => c.json(state.stores.content));
+
+  if (options.staticDir !== undefined) {
+    const root = path.resolve(options.staticDir);
+    app.use('*', serveStatic({ root }));
+    app.get('*', (c) => {
+      const p = c.req.path;
+      const index = path.join(root, 'index.html');
+      if (p.startsWith('/data/') || p.startsWith('/__control/') || !existsSync(index)) {
+        return c.notFound();
+      }
+      return c.html(readFileSync(index, 'utf8'));
+    });
+  }
+
+  return { app, state };
+}

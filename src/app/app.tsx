@@ -1,0 +1,53 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { AppTheme } from '../core/theme/app_theme';
+import { rtlCache } from '../core/theme/rtl_cache';
+import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator_view';
+import type { AppNavigator } from '../core/navigation/app_navigator';
+import { installBackButton } from '../core/platform/back_button';
+import { AppRouter, renderRoutePage, renderShell } from './routes/app_router';
+import { useRootLifecycle } from './root_lifecycle';
+
+const TITLE = 'Zanfo HR';
+
+/** The root view: theme, right-to-left Hebrew layout, the navigator and the app-wide listeners. */
+export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
+  const navigator = props.navigator ?? AppRouter.router;
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => (prefersDark ? AppTheme.dark : AppTheme.light), [prefersDark]);
+
+  useEffect(() => {
+    document.title = TITLE;
+    document.documentElement.lang = 'he-IL';
+    document.documentElement.dir = 'rtl';
+  }, []);
+
+  useEffect(() => {
+    navigator.start();
+    installBackButton(() => navigator.handleBackButton());
+    return () => {
+      navigator.stop();
+    };
+  }, [navigator]);
+
+  useRootLifecycle(navigator);
+
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorProvider value={navigator}>
+          <MemoryRouter>
+            <Routes>
+              <Route path="*" element={<NavigatorView navigator={navigator} renderPage={renderRoutePage} renderShell={renderShell} />} />
+            </Routes>
+          </MemoryRouter>
+        </NavigatorProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

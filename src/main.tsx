@@ -1,0 +1,106 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/alef/400.css';
+import '@fontsource/alef/700.css';
+import './core/theme/app_theme.css';
+import { ZanfoApp } from './app/app';
+import { configureDependencies } from './core/di/injection';
+import { EmailLoggerService } from './core/logging/email_logger_service';
+import { FirebaseLoggingService } from './core/logging/firebase_logging_service';
+import { Crashlytics } from './core/platform/crash_reporter';
+import { initializeFirebaseApp } from './core/platform/firebase_app';
+import { SystemUi } from './core/platform/system_ui';
+import { AppVersionService } from './core/services/app_version_service';
+import { KeyValueStore, SETTINGS_STORE } from './core/storage/key_value_store';
+import { showStartupFailure } from './startup_failure';
+
+const reported = new WeakSet<object>();
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Reports an uncaught error to Crashlytics, the cloud log and the e-mail reporter; never throws. */
+export function _reportError(error: unknown, stack: string | undefined, fatal: boolean): void {
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) return;
+    reported.add(error);
+  }
+  try {
+    Crashlytics.reporter.recordError(error, stack, fatal).catch((e: unknown) => {
+      console.log(`Failed to log to Crashlytics: ${String(e)}`);
+    });
+  } catch (e) {
+    console.log(`Failed to log to Crashlytics: ${String(e)}`);
+  }
+  const message = `Uncaught ${fatal ? 'fatal ' : ''}error`;
+  void FirebaseLoggingService.instance.logError(error, message, stack, { isFatal: fatal });
+  void EmailLoggerService.instance.logError(String(error), stack ?? 'No stack trace available');
+}
+
+async function _initializeFirebase(): Promise<void> {
+  try {
+    await initializeFirebaseApp();
+    console.log('Firebase: Initialized successfully');
+    console.log('Firebase Crashlytics: Initialized');
+  } catch (e) {
+    console.log(`Firebase: Initialization failed: ${String(e)}`);
+  }
+}
+
+async function _initializeLogging(): Promise<void> {
+  await EmailLoggerService.instance.initialize();
+  await FirebaseLoggingService.instance.initialize();
+  console.log('Firebase Logging: Enabled and initialized');
+}
+
+/** Errors React reports from rendering: printed, then reported as not fatal. */
+function onRenderError(error: unknown, info: { componentStack?: string | undefined }): void {
+  console.error(error, info.componentStack ?? '');
+  _reportError(error, stackOf(error), false);
+}
+
+function installPlatformErrorHooks(): void {
+  window.addEventListener('error', (event) => {
+    _reportError(event.error ?? event.message, stackOf(event.error), true);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    _reportError(event.reason, stackOf(event.reason), true);
+  });
+}
+
+async function startUp(): Promise<void> {
+  await _initializeFirebase();
+  installPlatformErrorHooks();
+  await SystemUi.lockPortrait().catch((e: unknown) => {
+    console.log(`SystemUi: orientation lock skipped: ${String(e)}`);
+  });
+  void SystemUi.setSystemBars().catch(() => undefined);
+  await KeyValueStore.openStore(SETTINGS_STORE);
+  await configureDependencies();
+  await AppVersionService.instance.initialize();
+  await _initializeLogging();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container, {
+    onCaughtError: onRenderError,
+    onUncaughtError: onRenderError,
+    onRecoverableError: (error) => {
+      console.warn(error);
+    },
+  }).render(
+    <StrictMode>
+      <ZanfoApp />
+    </StrictMode>,
+  );
+}
+
+export function main(): Promise<void> {
+  return startUp().catch((error: unknown) => {
+    _reportError(error, stackOf(error), true);
+    showStartupFailure();
+  });
+}
+
+void main();
