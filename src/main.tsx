@@ -13,6 +13,7 @@ import { SystemUi } from './core/platform/system_ui';
 import { AppVersionService } from './core/services/app_version_service';
 import { KeyValueStore, SETTINGS_STORE } from './core/storage/key_value_store';
 import { showStartupFailure } from './startup_failure';
+import { exposeTestHook } from './core/config/test_hooks';
 
 const reported = new WeakSet<object>();
 
@@ -76,7 +77,7 @@ async function startUp(): Promise<void> {
     console.log(`SystemUi: orientation lock skipped: ${String(e)}`);
   });
   void SystemUi.setSystemBars().catch(() => undefined);
-  await KeyValueStore.openStore(SETTINGS_STORE);
+  exposeTestHook('settingsStore', await KeyValueStore.openStore(SETTINGS_STORE));
   await configureDependencies();
   await AppVersionService.instance.initialize();
   await _initializeLogging();
