@@ -9,6 +9,7 @@ import { rtlCache } from '../core/theme/rtl_cache';
 import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator_view';
 import type { AppNavigator } from '../core/navigation/app_navigator';
 import { installBackButton } from '../core/platform/back_button';
+import { exposeTestHook } from '../core/config/test_hooks';
 import { AppRouter, renderRoutePage, renderShell } from './routes/app_router';
 import { useRootLifecycle } from './root_lifecycle';
 
@@ -28,6 +29,7 @@ export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
 
   useEffect(() => {
     navigator.start();
+    exposeTestHook('navigator', navigator);
     installBackButton(() => navigator.handleBackButton());
     return () => {
       navigator.stop();
