@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Cubit } from '../../core/bloc/cubit';
-import { CubitProvider } from '../../core/bloc/cubit_react';
+import { CubitProvider, type AnyCubit } from '../../core/bloc/cubit_react';
 import { sl, type ServiceKey } from '../../core/di/service_registry';
 import { usePageExtra } from '../../core/navigation/navigator_view';
 
@@ -8,7 +7,7 @@ import { usePageExtra } from '../../core/navigation/navigator_view';
  * Wraps a route's screen in its controller: the one handed over in `extra` when given (never closed
  * here), else a new one from the registry, closed with the page.
  */
-export function RouteCubitProvider<C extends Cubit<unknown>>(props: { type: ServiceKey<C>; children: ReactNode }): ReactNode {
+export function RouteCubitProvider<C extends AnyCubit>(props: { type: ServiceKey<C>; children: ReactNode }): ReactNode {
   const extra = usePageExtra();
   const handed = extra instanceof props.type ? extra : undefined;
   return (

@@ -1,11 +1,14 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
+// Cubits of any state type (Cubit<S> is invariant in S).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
+export type AnyCubit = Cubit<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
 /** Creates a cubit on first access and closes it when released, surviving StrictMode's remount. */
-class OwnedCubit<C extends Cubit<unknown>> {
+class OwnedCubit<C extends AnyCubit> {
   private value: C | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -30,8 +33,8 @@ class OwnedCubit<C extends Cubit<unknown>> {
 }
 
 interface ProvidedCubit {
-  type: CubitClass<Cubit<unknown>>;
-  get(): Cubit<unknown>;
+  type: CubitClass<AnyCubit>;
+  get(): AnyCubit;
 }
 
 const CubitContext = createContext<readonly ProvidedCubit[]>([]);
@@ -40,7 +43,7 @@ const CubitContext = createContext<readonly ProvidedCubit[]>([]);
  * Provides a cubit to the subtree. With `value` the cubit is handed over and never closed here;
  * with `create` it is built lazily on first use and closed when the provider goes away.
  */
-export function CubitProvider<C extends Cubit<unknown>>(props: {
+export function CubitProvider<C extends AnyCubit>(props: {
   type: CubitClass<C>;
   value?: C | undefined;
   create?: () => C;
@@ -72,14 +75,14 @@ export function CubitProvider<C extends Cubit<unknown>>(props: {
   return <CubitContext.Provider value={entries}>{children}</CubitContext.Provider>;
 }
 
-function failCreate(type: CubitClass<Cubit<unknown>>): () => never {
+function failCreate(type: CubitClass<AnyCubit>): () => never {
   return () => {
     throw new Error(`CubitProvider<${type.name}> needs value or create`);
   };
 }
 
 /** The nearest provided cubit of the given class. */
-export function useCubit<C extends Cubit<unknown>>(type: CubitClass<C>): C {
+export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   const entries = useContext(CubitContext);
   const found = entries.find((e) => e.type === type);
   if (!found) throw new Error(`No ${type.name} provided above this component`);
@@ -87,7 +90,7 @@ export function useCubit<C extends Cubit<unknown>>(type: CubitClass<C>): C {
 }
 
 /** A cubit the calling component owns: created on first render, closed when the component goes away. */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
   const [owned] = useState(() => new OwnedCubit<C>(create));
   useEffect(() => {
     owned.retain();
