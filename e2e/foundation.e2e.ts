@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signIn } from './support/auth.js';
 import { launchBrowser, newPhonePage, resetBackend, type PhonePage } from './support/browser.js';
 
 let browser: Browser;
@@ -14,9 +15,10 @@ beforeEach(async () => {
   await resetBackend();
 });
 
-async function withPhone(run: (phone: PhonePage) => Promise<void>): Promise<void> {
+async function withPhone(run: (phone: PhonePage) => Promise<void>, options: { signedIn?: boolean } = {}): Promise<void> {
   const phone = await newPhonePage(browser);
   try {
+    if (options.signedIn !== false) await signIn(phone);
     await run(phone);
   } finally {
     await phone.close();
@@ -83,7 +85,7 @@ describe('routes and shell', () => {
         expect(await bar.getByRole('button').allInnerTexts()).toEqual(['ראשי', 'היסטוריה', 'בקשות', 'משימות', 'פרופיל']);
         expect(await bar.locator('[aria-current="page"]').innerText(), path).toBe(selected);
       }
-      for (const path of ['/leave/balance', '/attendance/modifications', '/login']) {
+      for (const path of ['/leave/balance', '/attendance/modifications']) {
         await goto(path);
         await topPage(page).waitFor();
         expect(await page.getByRole('navigation', { name: 'ניווט ראשי' }).count(), path).toBe(0);
@@ -157,7 +159,7 @@ describe('document and start-up', () => {
       await page.getByText('לא ניתן להפעיל את האפליקציה').waitFor();
       expect(await page.getByRole('button', { name: 'נסה שוב' }).isVisible()).toBe(true);
       expect(consoleMessages.some((m) => m.startsWith('log: Failed to log to Crashlytics: '))).toBe(true);
-    });
+    }, { signedIn: false });
   });
 });
 

@@ -13,7 +13,14 @@ import {
   unauthorizedBody,
 } from './context.js';
 import { FaultTable, faultMiddleware, registerControlRoutes } from './faults.js';
+import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
+import { registerCorrectionRoutes } from './routes/corrections.js';
+import { registerDailySummaryRoutes } from './routes/daily_summary.js';
+import { registerDashboardRoutes } from './routes/dashboard.js';
+import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
+import { registerLeaveRoutes } from './routes/leave.js';
+import { registerNotificationRoutes } from './routes/notifications.js';
 import { seed } from './seed.js';
 
 export interface BackendOptions {
@@ -70,6 +77,13 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
 
   // One line per feature: server/routes/<feature>.ts exports register<Feature>Routes(api, ctx).
   registerAuthRoutes(api, ctx);
+  registerAttendanceRoutes(api, ctx);
+  registerCorrectionRoutes(api, ctx);
+  registerDailySummaryRoutes(api, ctx);
+  registerLeaveRoutes(api, ctx);
+  registerDashboardRoutes(api, ctx);
+  registerDashboardExtrasRoutes(api);
+  registerNotificationRoutes(api, ctx);
 
   api.all('*', (c) =>
     c.json({ success: false, message: 'Not found', messageHe: 'הכתובת לא נמצאה' }, 404),

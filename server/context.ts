@@ -1,5 +1,11 @@
 import type { Context, Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import type { AttendanceHistoryStore } from './routes/attendance.js';
+import type { CorrectionRecord } from './routes/corrections.js';
+import type { AttendanceRecord, BreakRecord } from './routes/dashboard.js';
+import type { DailySummaryRecord } from './routes/daily_summary.js';
+import type { LeaveStore } from './routes/leave.js';
+import type { NotificationRecord } from './routes/notifications.js';
 
 export interface User {
   id: number;
@@ -33,6 +39,14 @@ export interface AppContent {
  */
 export interface FeatureStores {
   content: AppContent;
+  attendanceHistory: AttendanceHistoryStore;
+  corrections: CorrectionRecord[];
+  dailySummaries: DailySummaryRecord[];
+  leave: LeaveStore;
+  /** Clock-ins and their breaks, written by the dashboard's clock actions. */
+  attendanceRecords: AttendanceRecord[];
+  breakRecords: BreakRecord[];
+  notifications: NotificationRecord[];
 }
 
 export interface SeedData {

@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { AppContent, SeedData, User } from './context.js';
+import { seedAttendanceHistory } from './routes/attendance.js';
+import { seedCorrections } from './routes/corrections.js';
+import { seedDailySummaries } from './routes/daily_summary.js';
+import { seedLeave } from './routes/leave.js';
+import { seedNotifications } from './routes/notifications.js';
 
 export const DEMO_USER_NAME = 'demo';
 export const DEMO_PASSWORD = 'Zanfo-Demo-2026';
@@ -29,6 +34,13 @@ export function seed(): SeedData {
     users: [demo],
     stores: {
       content: JSON.parse(contentJson) as AppContent,
+      attendanceHistory: seedAttendanceHistory([demo], new Date()),
+      corrections: seedCorrections(new Date()),
+      dailySummaries: seedDailySummaries(new Date()),
+      leave: seedLeave(new Date()),
+      attendanceRecords: [],
+      breakRecords: [],
+      notifications: seedNotifications(new Date()),
     },
   };
 }

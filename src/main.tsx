@@ -5,39 +5,15 @@ import '@fontsource/alef/700.css';
 import './core/theme/app_theme.css';
 import { ZanfoApp } from './app/app';
 import { configureDependencies } from './core/di/injection';
+import { _reportError, stackOf } from './core/error/error_reporter';
 import { EmailLoggerService } from './core/logging/email_logger_service';
 import { FirebaseLoggingService } from './core/logging/firebase_logging_service';
-import { Crashlytics } from './core/platform/crash_reporter';
 import { initializeFirebaseApp } from './core/platform/firebase_app';
 import { SystemUi } from './core/platform/system_ui';
 import { AppVersionService } from './core/services/app_version_service';
 import { KeyValueStore, SETTINGS_STORE } from './core/storage/key_value_store';
 import { showStartupFailure } from './startup_failure';
 import { exposeTestHook } from './core/config/test_hooks';
-
-const reported = new WeakSet<object>();
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-/** Reports an uncaught error to Crashlytics, the cloud log and the e-mail reporter; never throws. */
-export function _reportError(error: unknown, stack: string | undefined, fatal: boolean): void {
-  if (typeof error === 'object' && error !== null) {
-    if (reported.has(error)) return;
-    reported.add(error);
-  }
-  try {
-    Crashlytics.reporter.recordError(error, stack, fatal).catch((e: unknown) => {
-      console.log(`Failed to log to Crashlytics: ${String(e)}`);
-    });
-  } catch (e) {
-    console.log(`Failed to log to Crashlytics: ${String(e)}`);
-  }
-  const message = `Uncaught ${fatal ? 'fatal ' : ''}error`;
-  void FirebaseLoggingService.instance.logError(error, message, stack, { isFatal: fatal });
-  void EmailLoggerService.instance.logError(String(error), stack ?? 'No stack trace available');
-}
 
 async function _initializeFirebase(): Promise<void> {
   try {

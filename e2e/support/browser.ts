@@ -6,6 +6,12 @@ import type { Fault } from '../../server/faults.js';
 
 export type { Fault };
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
 /** Origin of the backend serving dist-e2e, with a trailing slash. */
 export function baseUrl(): string {
   return inject('baseUrl');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -10,8 +10,13 @@ import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator_v
 import type { AppNavigator } from '../core/navigation/app_navigator';
 import { installBackButton } from '../core/platform/back_button';
 import { exposeTestHook } from '../core/config/test_hooks';
+import { DialogHost } from '../core/widgets/dialogs/dialog_host';
+import { SnackBarHost } from '../core/widgets/feedback/snack_bar_host';
 import { AppRouter, renderRoutePage, renderShell } from './routes/app_router';
-import { useRootLifecycle } from './root_lifecycle';
+import { useRootLifecycle, useSignOutRedirect } from './root_lifecycle';
+import { sl } from '../core/di/service_registry';
+import { AuthCubit } from '../features/auth/presentation/cubit/auth_cubit';
+import { AuthCubitProvider } from '../features/auth/presentation/cubit/auth_cubit_provider';
 
 const TITLE = 'Zanfo HR';
 
@@ -37,17 +42,24 @@ export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
   }, [navigator]);
 
   useRootLifecycle(navigator);
+  // The app's one sign-in controller: provided as a value, never closed here.
+  const [authCubit] = useState(() => sl.get(AuthCubit));
+  useSignOutRedirect(navigator, authCubit);
 
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorProvider value={navigator}>
-          <MemoryRouter>
-            <Routes>
-              <Route path="*" element={<NavigatorView navigator={navigator} renderPage={renderRoutePage} renderShell={renderShell} />} />
-            </Routes>
-          </MemoryRouter>
+          <AuthCubitProvider value={authCubit}>
+            <MemoryRouter>
+              <Routes>
+                <Route path="*" element={<NavigatorView navigator={navigator} renderPage={renderRoutePage} renderShell={renderShell} />} />
+              </Routes>
+            </MemoryRouter>
+            <DialogHost navigator={navigator} />
+            <SnackBarHost />
+          </AuthCubitProvider>
         </NavigatorProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,14 +1,36 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Route, Routes } from 'react-router';
 import { AppNavigator, type PageEntry, type RouteSpec } from '../../core/navigation/app_navigator';
 import { BrowserHistoryPort } from '../../core/navigation/history_port';
+import { FirebaseRouteObserver } from '../../core/logging/firebase_route_observer';
 import { FeatureUnavailableScreen } from './feature_unavailable_screen';
 import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
+import { RouteCubitProvider } from './route_cubit_provider';
+import { attendanceCorrectionCubitKey } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit_provider';
+import { dailySummaryCubitKey } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit_provider';
+import { leaveCubitKey } from '../../features/leave/presentation/cubit/leave_cubit_key';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
 }
+
+const SplashScreen = lazy(() => import('../../features/splash/presentation/splash_screen'));
+const OnboardingScreen = lazy(() => import('../../features/onboarding/presentation/onboarding_screen'));
+const LoginScreen = lazy(() => import('../../features/auth/presentation/screens/login_screen'));
+const AttendanceHistoryScreen = lazy(() => import('../../features/attendance/presentation/screens/attendance_history_screen'));
+const TaskTimerScreen = lazy(() => import('../../features/tasks/presentation/task_timer_screen'));
+const DashboardScreen = lazy(() => import('../../features/dashboard/presentation/screens/dashboard_screen'));
+const CorrectionsListScreen = lazy(() => import('../../features/attendance_correction/presentation/screens/corrections_list_screen'));
+const RequestCorrectionScreen = lazy(() => import('../../features/attendance_correction/presentation/screens/request_correction_screen'));
+const SummariesListScreen = lazy(() => import('../../features/daily_summary/presentation/screens/summaries_list_screen'));
+const CreateSummaryScreen = lazy(() => import('../../features/daily_summary/presentation/screens/create_summary_screen'));
+const LeaveRequestsScreen = lazy(() => import('../../features/leave/presentation/screens/leave_requests_screen'));
+const NewRequestScreen = lazy(() => import('../../features/leave/presentation/screens/new_request_screen'));
+const LeaveBalanceScreen = lazy(() => import('../../features/leave/presentation/screens/leave_balance_screen'));
+const NotificationsScreen = lazy(() => import('../../features/notifications/presentation/screens/notifications_screen'));
+const ProfileScreen = lazy(() => import('../../features/profile/presentation/profile_screen'));
+const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -22,33 +44,57 @@ const shell = (path: string, name: string, element: () => ReactNode): AppRoute =
 
 /** Every route of the app, top-level routes first, then the shell routes. */
 export const APP_ROUTES: readonly AppRoute[] = [
-  top('/', 'splash', pending('Zanfo HR')),
-  top('/onboarding', 'onboarding', pending('ברוכים הבאים')),
-  top('/login', 'login', pending('התחברות')),
+  top('/', 'splash', () => <SplashScreen />),
+  top('/onboarding', 'onboarding', () => <OnboardingScreen />),
+  top('/login', 'login', () => <LoginScreen />),
   top('/forgot-password', 'forgot-password', unavailable('שחזור סיסמה', 'שחזור סיסמה אינו זמין כרגע.', 'אנא פנה למנהל המערכת לאיפוס הסיסמה.')),
-  top('/notifications', 'notifications', pending('התראות')),
-  top('/leave/new', 'new-leave', pending('בקשה חדשה')),
+  top('/notifications', 'notifications', () => <NotificationsScreen />),
+  top('/leave/new', 'new-leave', () => (
+    <RouteCubitProvider type={leaveCubitKey}>
+      <NewRequestScreen />
+    </RouteCubitProvider>
+  )),
   top('/form101/wizard', 'form101-wizard', pending('טופס 101')),
   top('/form101/view/:id', 'form101-view', pending('טופס 101')),
   top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
   top('/documents/view/:id', 'document-view', pending('מסמך')),
   top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
   top('/surveys/take/:id', 'take-survey', pending('סקר')),
-  top('/attendance/modifications', 'attendance-corrections', pending('תיקוני נוכחות')),
-  top('/attendance/modifications/new', 'new-correction', pending('בקשת תיקון')),
-  top('/daily-summary', 'daily-summary', pending('סיכום יומי')),
-  top('/daily-summary/create', 'create-daily-summary', pending('סיכום יומי')),
-  top('/leave/balance', 'leave-balance', pending('יתרות חופשה')),
+  top('/attendance/modifications', 'attendance-corrections', () => (
+    <RouteCubitProvider type={attendanceCorrectionCubitKey}>
+      <CorrectionsListScreen />
+    </RouteCubitProvider>
+  )),
+  top('/attendance/modifications/new', 'new-correction', () => (
+    <RouteCubitProvider type={attendanceCorrectionCubitKey}>
+      <RequestCorrectionScreen />
+    </RouteCubitProvider>
+  )),
+  top('/daily-summary', 'daily-summary', () => (
+    <RouteCubitProvider type={dailySummaryCubitKey}>
+      <SummariesListScreen />
+    </RouteCubitProvider>
+  )),
+  top('/daily-summary/create', 'create-daily-summary', () => (
+    <RouteCubitProvider type={dailySummaryCubitKey}>
+      <CreateSummaryScreen />
+    </RouteCubitProvider>
+  )),
+  top('/leave/balance', 'leave-balance', () => <LeaveBalanceScreen />),
   top('/training/course/:id', 'course-detail', unavailable('הדרכות', 'מודול ההדרכות אינו זמין כרגע')),
   top('/training/course/:id/lesson/:lessonId', 'lesson-player', unavailable('שיעור', 'מודול ההדרכות אינו זמין כרגע')),
   top('/announcements/detail/:id', 'announcement-detail', unavailable('הודעות', 'מודול ההודעות אינו זמין כרגע')),
 
-  shell('/dashboard', 'dashboard', pending('ראשי')),
-  shell('/attendance', 'attendance', pending('היסטוריה')),
-  shell('/leave', 'leave', pending('בקשות')),
-  shell('/tasks', 'tasks', pending('משימות')),
-  shell('/profile', 'profile', pending('פרופיל')),
-  shell('/settings', 'settings', pending('הגדרות')),
+  shell('/dashboard', 'dashboard', () => <DashboardScreen />),
+  shell('/attendance', 'attendance', () => <AttendanceHistoryScreen />),
+  shell('/leave', 'leave', () => (
+    <RouteCubitProvider type={leaveCubitKey}>
+      <LeaveRequestsScreen />
+    </RouteCubitProvider>
+  )),
+  shell('/tasks', 'tasks', () => <TaskTimerScreen />),
+  shell('/profile', 'profile', () => <ProfileScreen />),
+  shell('/settings', 'settings', () => <SettingsScreen />),
   shell('/form101', 'form101', pending('טופס 101')),
   shell('/documents', 'documents', pending('מסמכים')),
   shell('/signatures', 'signatures', pending('חתימות')),
@@ -78,7 +124,10 @@ export class AppRouter {
   private static _router: AppNavigator | undefined;
 
   static get router(): AppNavigator {
-    AppRouter._router ??= new AppNavigator(APP_ROUTES, new BrowserHistoryPort());
+    if (!AppRouter._router) {
+      AppRouter._router = new AppNavigator(APP_ROUTES, new BrowserHistoryPort());
+      FirebaseRouteObserver.attach(AppRouter._router);
+    }
     return AppRouter._router;
   }
 }

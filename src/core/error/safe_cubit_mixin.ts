@@ -12,11 +12,20 @@ const KEYWORDS: readonly (readonly [readonly string[], string])[] = [
   [['parse', 'format'], 'שגיאה בעיבוד הנתונים'],
 ];
 
+/** The error's text form; an object without one still gives a text. */
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
 /** Shared error handling of the feature controllers: Hebrew messages by keyword, and error logging. */
 export const SafeCubitMixin = {
   getHebrewErrorMessage(error: unknown): string {
     if (error instanceof TimeLimitError) return 'הפעולה נכשלה - נא לנסות שוב';
-    const text = String(error).toLowerCase();
+    const text = textOf(error).toLowerCase();
     for (const [words, message] of KEYWORDS) {
       if (words.some((w) => text.includes(w))) return message;
     }
@@ -24,7 +33,7 @@ export const SafeCubitMixin = {
   },
 
   logCubitError(error: unknown, context: string): void {
-    const text = String(error);
+    const text = textOf(error);
     console.log(`[${context}] Logged Error: ${text}`);
     const stack = new Error().stack ?? '';
     void EmailLoggerService.instance.logError(text, stack, { context: `Cubit: ${context}` });

@@ -1,0 +1,30 @@
+import type { PhonePage } from './browser.js';
+
+/** The demo employee of the local back end's seed. */
+export const DEMO_USER = {
+  userName: 'demo',
+  password: 'Zanfo-Demo-2026',
+  companyCode: '1001',
+  id: 1,
+  fullName: 'ישראל ישראלי',
+  email: 'demo@zanfo.example',
+} as const;
+
+/** Fills the login form as a person would and presses the sign-in button (the page shows "/login"). */
+export async function fillLoginForm(
+  phone: PhonePage,
+  credentials: { userName: string; password: string; companyCode: string } = DEMO_USER,
+): Promise<void> {
+  const { page } = phone;
+  await page.getByLabel('שם משתמש').fill(credentials.userName);
+  await page.getByLabel('סיסמה', { exact: true }).fill(credentials.password);
+  await page.getByLabel('קוד חברה').fill(credentials.companyCode);
+  await page.getByRole('button', { name: 'התחבר', exact: true }).click();
+}
+
+/** Signs the demo employee in from "/login" and waits for "/dashboard". */
+export async function signIn(phone: PhonePage): Promise<void> {
+  await phone.goto('/login');
+  await fillLoginForm(phone);
+  await phone.page.waitForURL((url) => url.pathname === '/dashboard');
+}

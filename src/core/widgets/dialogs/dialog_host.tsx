@@ -1,0 +1,169 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import { AppConfig } from '../../config/app_config';
+import { exposeTestHook } from '../../config/test_hooks';
+import type { AppNavigator, DialogHandle } from '../../navigation/app_navigator';
+
+export interface AppDialogOptions {
+  /** A tap outside closes the dialog with no result; true when absent. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier; black at 0.54 when absent. */
+  barrierColor?: string;
+  /** Gaussian blur of the screen behind, in px. */
+  barrierBlur?: number;
+  /** Name reported to the route observer. */
+  name?: string;
+  /** Accessible name of the dialog. */
+  ariaLabel?: string;
+  /** Look of the dialog surface; transparent without elevation when absent. */
+  paperSx?: Readonly<Record<string, string | number>>;
+  /** Widest the dialog grows, narrower where the screen is. */
+  maxWidth?: number;
+  /** Space kept to the screen's edges, vertical then horizontal, in px. */
+  margin?: readonly [number, number];
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: AppDialogOptions;
+  readonly close: (result?: unknown) => void;
+}
+
+type Listener = () => void;
+
+/** The open dialogs, in opening order; the last is on top. */
+class DialogStore {
+  private dialogs: readonly OpenDialog[] = [];
+  private readonly listeners = new Set<Listener>();
+  private seq = 0;
+  navigator: AppNavigator | null = null;
+
+  get snapshot(): readonly OpenDialog[] {
+    return this.dialogs;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  open<T>(render: (close: (result?: T) => void) => ReactNode, options: AppDialogOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = ++this.seq;
+      let handle: DialogHandle | null = null;
+      let done = false;
+      const finish = (result: T | undefined, byBack: boolean) => {
+        if (done) return;
+        done = true;
+        this.set(this.dialogs.filter((d) => d.id !== id));
+        if (!byBack) handle?.close();
+        resolve(result);
+      };
+      const dialog: OpenDialog = {
+        id,
+        render: render as OpenDialog['render'],
+        options,
+        close: (result) => {
+          finish(result as T | undefined, false);
+        },
+      };
+      this.set([...this.dialogs, dialog]);
+      handle =
+        this.navigator?.openDialog(() => {
+          finish(undefined, true);
+        }, options.name ?? 'DialogRoute') ?? null;
+    });
+  }
+
+  /** Closes every dialog without a result (tests). */
+  reset(): void {
+    for (const d of [...this.dialogs]) d.close();
+  }
+
+  private set(next: readonly OpenDialog[]): void {
+    this.dialogs = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const store = new DialogStore();
+
+// e2e builds only: the kit's services for browser tests, loaded on demand.
+if (AppConfig.e2e) exposeTestHook('uiKit', () => import('../ui_kit_test_api'));
+
+/**
+ * Opens a dialog through the one host. `render` gets `close(result)`; the promise resolves with that
+ * result, or with undefined when the barrier, back or a navigation closed the dialog.
+ */
+export function showAppDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: AppDialogOptions = {},
+): Promise<T | undefined> {
+  return store.open(render, options);
+}
+
+/** Closes every open dialog without a result. */
+export function closeAllDialogs(): void {
+  store.reset();
+}
+
+/**
+ * The app's one dialog host, mounted once under the theme. Each dialog takes one entry of the
+ * navigator's stack, so back closes it and the route observer sees it.
+ */
+export function DialogHost(props: { navigator?: AppNavigator | null }): ReactNode {
+  const navigator = props.navigator ?? null;
+  const dialogs = useSyncExternalStore(
+    (cb) => store.subscribe(cb),
+    () => store.snapshot,
+    () => store.snapshot,
+  );
+
+  useEffect(() => {
+    store.navigator = navigator;
+    return () => {
+      if (store.navigator === navigator) store.navigator = null;
+    };
+  }, [navigator]);
+
+  return (
+    <>
+      {dialogs.map((d) => {
+        const { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)', barrierBlur, ariaLabel, paperSx, maxWidth, margin = [32, 32] } = d.options;
+        const size = {
+          m: `${String(margin[0])}px ${String(margin[1])}px`,
+          maxWidth: `calc(100% - ${String(2 * margin[1])}px)`,
+          ...(maxWidth !== undefined && { width: '100%', maxWidth: `min(${String(maxWidth)}px, calc(100% - ${String(2 * margin[1])}px))` }),
+        };
+        return (
+          <Dialog
+            key={d.id}
+            open
+            transitionDuration={0}
+            onClose={(_event, reason) => {
+              if (reason === 'backdropClick' && !barrierDismissible) return;
+              d.close(undefined);
+            }}
+            slotProps={{
+              backdrop: {
+                sx: {
+                  backgroundColor: barrierColor,
+                  ...(barrierBlur !== undefined ? { backdropFilter: `blur(${String(barrierBlur)}px)` } : {}),
+                },
+              },
+              paper: {
+                ...(ariaLabel !== undefined ? { 'aria-label': ariaLabel } : {}),
+                sx: { ...size, ...(paperSx ?? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' }) },
+              },
+            }}
+          >
+            {d.render(d.close)}
+          </Dialog>
+        );
+      })}
+    </>
+  );
+}

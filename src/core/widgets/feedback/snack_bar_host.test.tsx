@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearSnackBars, showSnackBar, SnackBarHost } from './snack_bar_host';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  act(() => {
+    clearSnackBars();
+  });
+  vi.useRealTimers();
+});
+
+describe('SnackBarHost', () => {
+  it('shows queued messages one at a time, each for its duration', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('הבקשה נשלחה', { severity: 'success', durationMs: 2000 });
+      showSnackBar('שגיאת שרת', { severity: 'error' });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('הבקשה נשלחה');
+    expect(screen.queryByText('שגיאת שרת')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('שגיאת שרת');
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the same message twice', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('נשמר', { durationMs: 1000 });
+      showSnackBar('נשמר', { durationMs: 1000 });
+    });
+    const first = screen.getByText('נשמר');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    const second = screen.getByText('נשמר');
+    expect(second).not.toBe(first);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('נשמר')).toBeNull();
+  });
+
+  it('a tap dismisses the message and the next one follows', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('ראשון');
+      showSnackBar('שני');
+    });
+    act(() => {
+      screen.getByText('ראשון').click();
+    });
+    expect(screen.getByText('שני')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,193 @@
+import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
+import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
+import { DateTime } from '../../../../core/utils/date_time';
+import { withTimeLimit } from '../../../../core/utils/time_limit';
+import type { AttendanceRecord } from '../../domain/entities/attendance_record';
+import { AttendanceStats } from '../../domain/entities/attendance_stats';
+import { Duration } from '../../domain/entities/duration';
+import type { AttendanceRepository } from '../../domain/repositories/attendance_repository';
+import {
+  type AttendanceFilter,
+  AttendanceError,
+  AttendanceInitial,
+  AttendanceLoaded,
+  AttendanceLoading,
+  type AttendanceState,
+} from './attendance_state';
+
+const PAGE_SIZE = 20;
+const TIME_LIMIT_MS = 30_000;
+
+/** The records that pass a filter, in the order of the full list. */
+export function applyAttendanceFilter(
+  records: readonly AttendanceRecord[],
+  filter: AttendanceFilter,
+): readonly AttendanceRecord[] {
+  switch (filter) {
+    case 'all':
+      return records;
+    case 'present':
+      return records.filter((r) => r.status === 'present');
+    case 'absent':
+      return records.filter((r) => r.status === 'absent');
+    case 'late':
+      return records.filter((r) => r.status === 'late');
+    case 'vacation':
+      return records.filter((r) => r.status === 'vacation' || r.status === 'sick');
+  }
+}
+
+/** Statistics worked out from the loaded work days, for when the statistics request fails. */
+export function statsFromRecords(records: readonly AttendanceRecord[]): AttendanceStats {
+  let totalWorkDays = 0;
+  let presentDays = 0;
+  let absentDays = 0;
+  let lateDays = 0;
+  let minutes = 0;
+  for (const record of records) {
+    if (!record.isWorkDay) continue;
+    totalWorkDays++;
+    switch (record.status) {
+      case 'present':
+        presentDays++;
+        minutes += record.workedHours?.inMinutes ?? 0;
+        break;
+      case 'late':
+        presentDays++;
+        lateDays++;
+        minutes += record.workedHours?.inMinutes ?? 0;
+        break;
+      case 'absent':
+        absentDays++;
+        break;
+      default:
+        break;
+    }
+  }
+  return new AttendanceStats(totalWorkDays, presentDays, absentDays, lateDays, Duration.minutes(minutes));
+}
+
+/** The attendance history: one month at a time, paged, filtered on the device. */
+export class AttendanceCubit extends SafeCubit<AttendanceState> {
+  private _allRecords: readonly AttendanceRecord[] = [];
+  private _isLoadingMore = false;
+  /** Bumped by every full load, so that answers for an older load are dropped. */
+  private _generation = 0;
+
+  constructor(private readonly repository: AttendanceRepository) {
+    super(new AttendanceInitial());
+  }
+
+  async loadAttendance(month?: DateTime): Promise<void> {
+    const generation = ++this._generation;
+    this._isLoadingMore = false;
+    this.emit(new AttendanceLoading());
+    const shown = month ?? DateTime.now();
+    try {
+      const [report, stats] = await withTimeLimit(
+        Promise.all([
+          this.repository.getMonthlyReport(shown.year, shown.month, 1, PAGE_SIZE),
+          this.repository.getStats(shown.year, shown.month),
+        ]),
+        TIME_LIMIT_MS,
+      );
+      if (generation !== this._generation) return;
+      if (report.isLeft) {
+        this.logCubitError(report.left.message, 'AttendanceCubit.loadAttendance');
+        this.emit(new AttendanceError(report.left.userMessage ?? report.left.message));
+        return;
+      }
+      const page = report.right;
+      this._allRecords = page.records;
+      const figures = stats.isLeft ? statsFromRecords(page.records) : stats.right;
+      this.emit(
+        new AttendanceLoaded({
+          records: page.records,
+          filteredRecords: page.records,
+          currentFilter: 'all',
+          month: shown,
+          totalWorkDays: figures.totalWorkDays,
+          presentDays: figures.presentDays,
+          absentDays: figures.absentDays,
+          lateDays: figures.lateDays,
+          totalWorkedHours: figures.totalWorkedHours,
+          currentPage: page.page,
+          totalPages: page.totalPages,
+          totalRecords: page.totalRecords,
+          hasMore: page.hasMore,
+          isLoadingMore: false,
+        }),
+      );
+    } catch (error) {
+      if (generation !== this._generation) return;
+      this.reportThrown(error, 'AttendanceCubit.loadAttendance');
+      this.emit(new AttendanceError(this.getHebrewErrorMessage(error)));
+    }
+  }
+
+  async loadNextPage(): Promise<void> {
+    if (this._isLoadingMore) return;
+    this._isLoadingMore = true;
+    const generation = this._generation;
+    try {
+      const start = this.state;
+      if (!(start instanceof AttendanceLoaded) || !start.hasMore || start.isLoadingMore) return;
+      this.emit(start.copyWith({ isLoadingMore: true }));
+      try {
+        const result = await withTimeLimit(
+          this.repository.getMonthlyReport(start.month.year, start.month.month, start.currentPage + 1, PAGE_SIZE),
+          TIME_LIMIT_MS,
+        );
+        if (generation !== this._generation) return;
+        if (result.isLeft) {
+          this.logCubitError(result.left.message, 'AttendanceCubit.loadNextPage');
+          this.emit(start.copyWith({ isLoadingMore: false }));
+          return;
+        }
+        const page = result.right;
+        const records = [...this._allRecords, ...page.records];
+        this._allRecords = records;
+        this.emit(
+          start.copyWith({
+            records,
+            filteredRecords: applyAttendanceFilter(records, start.currentFilter),
+            currentPage: page.page,
+            totalPages: page.totalPages,
+            totalRecords: page.totalRecords,
+            hasMore: page.hasMore,
+            isLoadingMore: false,
+          }),
+        );
+      } catch (error) {
+        if (generation !== this._generation) return;
+        this.reportThrown(error, 'AttendanceCubit.loadNextPage');
+        const current = this.state;
+        if (current instanceof AttendanceLoaded) this.emit(current.copyWith({ isLoadingMore: false }));
+      }
+    } finally {
+      // A newer full load has already released the flag for its own month.
+      if (generation === this._generation) this._isLoadingMore = false;
+    }
+  }
+
+  filterRecords(filter: AttendanceFilter): void {
+    const current = this.state;
+    if (!(current instanceof AttendanceLoaded)) return;
+    this.emit(current.copyWith({ filteredRecords: applyAttendanceFilter(this._allRecords, filter), currentFilter: filter }));
+  }
+
+  changeMonth(month: DateTime): Promise<void> {
+    return this.loadAttendance(month);
+  }
+
+  refresh(): Promise<void> {
+    const current = this.state;
+    return this.loadAttendance(current instanceof AttendanceLoaded ? current.month : undefined);
+  }
+
+  private reportThrown(error: unknown, context: string): void {
+    console.log(`${context} error: ${String(error)}`);
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    void EmailLoggerService.instance.logError(String(error), stack, { context });
+  }
+}

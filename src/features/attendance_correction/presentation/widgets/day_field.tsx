@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import { DateTime } from '../../../../core/utils/date_time';
+
+/** First and last selectable day of a correction: the 1st of the month two months back, and today. */
+export function correctionDayRange(now: DateTime): { first: DateTime; last: DateTime } {
+  return { first: DateTime.local(now.year, now.month - 2, 1), last: now.startOfDay() };
+}
+
+function openPicker(input: HTMLInputElement): void {
+  try {
+    input.showPicker();
+  } catch {
+    // Not supported here: the input's own tap behaviour opens it.
+  }
+}
+
+/** The chosen day in a bordered box; a tap opens the platform's date picker limited to [first, last]. */
+export function DayField(props: {
+  label: string;
+  value: DateTime;
+  first: DateTime;
+  last: DateTime;
+  onPicked: (day: DateTime) => void;
+}): ReactNode {
+  const { label, value, first, last, onPicked } = props;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        border: '1px solid #E0E0E0',
+        borderRadius: '12px',
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      <CalendarTodayIcon color="primary" />
+      <Typography sx={{ flex: 1, fontSize: 16 }}>{value.format('EEEE, dd/MM/yyyy')}</Typography>
+      <ArrowDropDownIcon sx={{ color: '#757575' }} />
+      <input
+        type="date"
+        aria-label={label}
+        min={first.toDateString()}
+        max={last.toDateString()}
+        value={value.toDateString()}
+        onClick={(e) => {
+          openPicker(e.currentTarget);
+        }}
+        onChange={(e) => {
+          const picked = DateTime.tryParse(e.target.value);
+          // An emptied field is a cancelled pick; a typed day outside the range is ignored.
+          if (picked === null || picked.isBefore(first) || picked.isAfter(last)) return;
+          onPicked(picked);
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ApiClient } from '../../../../core/network/api_client';
+import { ApiEndpoints } from '../../../../core/network/api_endpoints';
+import { isJsonObject, UnreadableRecordError } from '../models/json_fields';
+import {
+  type CreateLeaveRequestDto,
+  LeaveBalanceDto,
+  LeaveRequestDto,
+  SickDaysBalanceDto,
+  VacationBalanceDto,
+} from '../models/leave_dto';
+
+/**
+ * Leave requests and balances of the signed-in employee over the REST client. A reply body of the
+ * wrong JSON kind fails inside the client; an empty body arrives as null.
+ */
+export class LeaveRemoteDataSource {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  async getMyLeaves(): Promise<LeaveRequestDto[]> {
+    const { data } = await this.apiClient.get(ApiEndpoints.leaveRequestsMine, { expect: 'list' });
+    return (data ?? []).map((item: unknown, index) => {
+      if (!isJsonObject(item)) throw new UnreadableRecordError(`LeaveRequest ${String(index)} is not an object`);
+      return LeaveRequestDto.fromJson(item);
+    });
+  }
+
+  async getVacationBalance(): Promise<VacationBalanceDto> {
+    const { data } = await this.apiClient.get(ApiEndpoints.vacationBalanceMine, { expect: 'object' });
+    return VacationBalanceDto.fromJson(data ?? {});
+  }
+
+  async getSickDaysBalance(): Promise<SickDaysBalanceDto> {
+    const { data } = await this.apiClient.get(ApiEndpoints.sickDaysBalanceMine, { expect: 'object' });
+    return SickDaysBalanceDto.fromJson(data ?? {});
+  }
+
+  /** Both requests go out together; the vacation outcome is awaited first. */
+  async getBalance(): Promise<LeaveBalanceDto> {
+    const vacation = this.getVacationBalance();
+    const sick = this.getSickDaysBalance();
+    // A vacation failure decides the outcome; the sick-day result is then ignored, not left unhandled.
+    sick.catch(() => undefined);
+    return new LeaveBalanceDto(await vacation, await sick);
+  }
+
+  async createRequest(request: CreateLeaveRequestDto): Promise<LeaveRequestDto> {
+    const { data } = await this.apiClient.post(ApiEndpoints.leaveRequests, request.toJson(), {
+      rejectClientErrors: true,
+      expect: 'object',
+    });
+    if (!data) throw new UnreadableRecordError('The create reply is empty');
+    return LeaveRequestDto.fromJson(data);
+  }
+}

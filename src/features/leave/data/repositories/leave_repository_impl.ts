@@ -1,0 +1,44 @@
+import { type Either, left, right } from '../../../../core/error/either';
+import { ApiException, UnknownApiException } from '../../../../core/network/api_exception';
+import type { DateTime } from '../../../../core/utils/date_time';
+import type { LeaveBalance } from '../../domain/entities/leave_balance';
+import type { LeaveRequest, LeaveType } from '../../domain/entities/leave_request';
+import { LeaveRepository } from '../../domain/repositories/leave_repository';
+import type { LeaveRemoteDataSource } from '../datasources/leave_remote_datasource';
+import { CreateLeaveRequestDto } from '../models/leave_dto';
+
+/** API failures pass unchanged; anything else becomes the catch-all with the operation's Hebrew text. */
+async function guard<T>(userMessage: string, work: () => Promise<T>): Promise<Either<ApiException, T>> {
+  try {
+    return right(await work());
+  } catch (error) {
+    if (error instanceof ApiException) return left(error);
+    return left(new UnknownApiException({ message: String(error), userMessage }));
+  }
+}
+
+export class LeaveRepositoryImpl extends LeaveRepository {
+  constructor(private readonly remote: LeaveRemoteDataSource) {
+    super();
+  }
+
+  getMyLeaves(): Promise<Either<ApiException, LeaveRequest[]>> {
+    return guard('שגיאה בטעינת בקשות חופשה', async () => (await this.remote.getMyLeaves()).map((dto) => dto.toEntity()));
+  }
+
+  getBalance(): Promise<Either<ApiException, LeaveBalance>> {
+    return guard('שגיאה בטעינת יתרת חופשה', async () => (await this.remote.getBalance()).toEntity());
+  }
+
+  createRequest(
+    startDate: DateTime,
+    endDate: DateTime,
+    type: LeaveType,
+    reason: string | undefined,
+    totalDays: number,
+    userId: number,
+  ): Promise<Either<ApiException, LeaveRequest>> {
+    const body = CreateLeaveRequestDto.fromEntity(startDate, endDate, type, reason, totalDays, userId);
+    return guard('שגיאה ביצירת בקשת חופשה', async () => (await this.remote.createRequest(body)).toEntity());
+  }
+}

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import BeachAccessIcon from '@mui/icons-material/BeachAccess';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoIcon from '@mui/icons-material/Info';
+import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
+import { sl } from '../../../../core/di/service_registry';
+import { ApiClient } from '../../../../core/network/api_client';
+import { ApiEndpoints } from '../../../../core/network/api_endpoints';
+import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { DateTime } from '../../../../core/utils/date_time';
+import { balanceReplyObject } from '../../data/models/balance_record';
+import { SickDaysBalanceDto } from '../../data/models/sick_days_balance_dto';
+import { VacationBalanceDto } from '../../data/models/vacation_balance_dto';
+import { BalanceDetailCard } from '../widgets/balance_detail_card';
+import { BackButton, LeaveAppBar } from '../widgets/leave_app_bar';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+
+interface BalanceScreenState {
+  isLoading: boolean;
+  errorMessage?: string | undefined;
+  vacationBalance?: VacationBalanceDto | undefined;
+  sickDaysBalance?: SickDaysBalanceDto | undefined;
+}
+
+const LOW_BALANCE_DAYS = 3;
+
+const NOTES = ['ימי חופשה לא מנוצלים עוברים לשנה הבאה', 'ימי מחלה - מקסימום 18 ימים בשנה', 'בקשת חופשה מחייבת אישור מנהל'];
+
+/** One balance read: the new record, or undefined to keep the one shown (failures only go to the console). */
+async function readBalance<T>(
+  client: ApiClient,
+  path: string,
+  read: (json: Record<string, unknown>) => T,
+  failureLine: string,
+): Promise<T | undefined> {
+  try {
+    const { data } = await client.get(path);
+    const json = balanceReplyObject(data);
+    return json === 'none' ? undefined : read(json);
+  } catch (error) {
+    console.log(`${failureLine}${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The year's vacation and sick-day balances, read straight from the REST client. */
+export function LeaveBalanceScreen(): ReactNode {
+  const [state, setState] = useState<BalanceScreenState>({ isLoading: true });
+  const mounted = useRef(true);
+
+  const loadBalances = useCallback(async (): Promise<void> => {
+    const update = (change: (s: BalanceScreenState) => BalanceScreenState) => {
+      if (mounted.current) setState(change);
+    };
+    update((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
+    try {
+      const client = sl.get(ApiClient);
+      const vacation = await readBalance(client, ApiEndpoints.vacationBalanceMine, VacationBalanceDto.fromJson, 'Error loading vacation balance: ');
+      if (vacation) update((s) => ({ ...s, vacationBalance: vacation }));
+      const sick = await readBalance(client, ApiEndpoints.sickDaysBalanceMine, SickDaysBalanceDto.fromJson, 'Error loading sick balance: ');
+      if (sick) update((s) => ({ ...s, sickDaysBalance: sick }));
+      update((s) => ({ ...s, isLoading: false }));
+    } catch (error) {
+      update((s) => ({ ...s, isLoading: false, errorMessage: `שגיאה בטעינת נתוני היתרות: ${String(error)}` }));
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadBalances();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadBalances]);
+
+  let body: ReactNode;
+  if (state.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="טוען" sx={{ color: AppColors.primary }} />
+      </Box>
+    );
+  } else if (state.errorMessage !== undefined) {
+    body = (
+      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px', textAlign: 'center' }}>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 64, color: '#F44336' }} />
+        <Box>{state.errorMessage}</Box>
+        <Button variant="contained" onClick={() => void loadBalances()} sx={{ bgcolor: AppColors.primary, fontFamily: 'inherit' }}>
+          נסה שוב
+        </Button>
+      </Box>
+    );
+  } else {
+    const v = state.vacationBalance;
+    const s = state.sickDaysBalance;
+    const year = v?.year ?? DateTime.now().year;
+    body = (
+      <PullToRefresh onRefresh={loadBalances}>
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', p: '12px', borderRadius: '12px', bgcolor: withAlpha(AppColors.primary, 0.1), color: AppColors.primary, fontWeight: 700, fontSize: 18 }}>
+            <CalendarTodayIcon aria-hidden />
+            <span>{`שנת ${String(year)}`}</span>
+          </Box>
+          <BalanceDetailCard
+            title="ימי חופשה"
+            icon={BeachAccessIcon}
+            color="#2196F3"
+            total={v?.totalDays ?? 0}
+            used={v?.usedDays ?? 0}
+            remaining={v?.remainingDays ?? 0}
+            lowBalance={v !== undefined && (v.remainingDays ?? 0) < LOW_BALANCE_DAYS}
+          />
+          <BalanceDetailCard
+            title="ימי מחלה"
+            icon={LocalHospitalIcon}
+            color="#F44336"
+            total={s?.totalDays ?? 0}
+            used={s?.usedDays ?? 0}
+            remaining={s?.remainingDays ?? 0}
+            lowBalance={false}
+          />
+          <Box component="section" aria-label="מידע חשוב" sx={{ bgcolor: '#FFF8E1', borderRadius: '16px', p: '16px' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
+              <InfoIcon aria-hidden sx={{ color: '#FFA000' }} />
+              <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: '#FF8F00' }}>
+                מידע חשוב
+              </Box>
+            </Box>
+            {NOTES.map((note) => (
+              <Box key={note} sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '8px', color: '#FF6F00', fontSize: 14 }}>
+                <CheckCircleIcon aria-hidden sx={{ fontSize: 18, color: '#FFA000' }} />
+                <span>{note}</span>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+      <LeaveAppBar title="יתרות חופשה ומחלה" leading={<BackButton />} />
+      {body}
+    </Box>
+  );
+}
+
+export default LeaveBalanceScreen;

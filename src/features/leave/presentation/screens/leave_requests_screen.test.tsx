@@ -1,0 +1,96 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Cubit } from '../../../../core/bloc/cubit';
+import { CubitProvider } from '../../../../core/bloc/cubit_react';
+import { right } from '../../../../core/error/either';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { NavigatorProvider } from '../../../../core/navigation/navigator_view';
+import { DateTime } from '../../../../core/utils/date_time';
+import { LeaveBalance } from '../../domain/entities/leave_balance';
+import { LeaveRequest, LeaveStatus, LeaveType } from '../../domain/entities/leave_request';
+import { LeaveRepository } from '../../domain/repositories/leave_repository';
+import { LeaveCubit } from '../cubit/leave_cubit';
+import { leaveCubitKey } from '../cubit/leave_cubit_key';
+import { LeaveRequestsScreen } from './leave_requests_screen';
+
+const day = (d: number) => DateTime.local(2026, 3, d);
+
+function setUp(requests: LeaveRequest[], balance = new LeaveBalance(18, 20, 18, 0, 0)) {
+  const getMyLeaves = vi.fn(() => Promise.resolve(right(requests)));
+  class StubRepository extends LeaveRepository {
+    getMyLeaves = getMyLeaves;
+    getBalance = () => Promise.resolve(right(balance));
+    createRequest = () => Promise.reject(new Error('not sent here'));
+  }
+  const cubit = new LeaveCubit(new StubRepository());
+  let popForm: () => void = () => undefined;
+  const nav = { push: vi.fn(() => new Promise<undefined>((resolve) => (popForm = () => { resolve(undefined); }))) };
+  render(
+    <NavigatorProvider value={nav as unknown as AppNavigator}>
+      <CubitProvider type={leaveCubitKey} value={cubit as unknown as Cubit<unknown>}>
+        <LeaveRequestsScreen />
+      </CubitProvider>
+    </NavigatorProvider>,
+  );
+  return { getMyLeaves, nav, popForm: () => { popForm(); } };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LeaveRequestsScreen', () => {
+  it('shows a negative available figure when more days were used than granted', async () => {
+    setUp([]);
+    const balance = await screen.findByRole('group', { name: 'יתרת חופשה' });
+    expect(balance).toHaveTextContent(/^-2ימים זמינים20נוצלו18סה"כ$/);
+    expect(screen.getByText('אין בקשות חופשה')).toBeInTheDocument();
+  });
+
+  it('shows a request card with its dates, day count, note cut to one line and badge', async () => {
+    const longNote = 'הערה ארוכה מאוד '.repeat(20);
+    setUp([
+      new LeaveRequest(LeaveType.military, day(1), day(3), longNote, LeaveStatus.approved, day(1)),
+      new LeaveRequest(LeaveType.sick, day(9), day(9), '', LeaveStatus.pending, day(2)),
+    ]);
+    const [sick, military] = await screen.findAllByTestId('leave-request-card');
+    if (!sick || !military) throw new Error('two cards expected');
+    expect(military).toHaveTextContent('מילואים');
+    expect(military).toHaveTextContent('01/03/2026 - 03/03/2026');
+    expect(military).toHaveTextContent('3 ימים');
+    expect(within(military).getByTestId('leave-request-reason')).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+    expect(within(military).getByText('אושר')).toHaveAttribute('data-status', 'success');
+    expect(sick).toHaveTextContent('1 ימים');
+    expect(within(sick).queryByTestId('leave-request-reason')).toBeNull();
+    expect(within(sick).getByText('ממתין לאישור')).toHaveAttribute('data-status', 'pending');
+  });
+
+  it('lists a cancelled request only under "הכל", with the warning badge', async () => {
+    const user = userEvent.setup();
+    setUp([new LeaveRequest(LeaveType.vacation, day(5), day(6), undefined, LeaveStatus.cancelled, day(1))]);
+    expect(await screen.findByText('בוטל')).toHaveAttribute('data-status', 'warning');
+    for (const chip of ['ממתין', 'מאושר', 'נדחה']) {
+      await user.click(screen.getByRole('button', { name: chip }));
+      expect(screen.queryByText('בוטל')).toBeNull();
+      expect(screen.getByText('אין בקשות חופשה')).toBeInTheDocument();
+    }
+    await user.click(screen.getByRole('button', { name: 'הכל' }));
+    expect(screen.getByText('בוטל')).toBeInTheDocument();
+  });
+
+  it('pushes the form and reloads once the form is popped, whatever its result', async () => {
+    const user = userEvent.setup();
+    const { getMyLeaves, nav, popForm } = setUp([]);
+    await screen.findByText('אין בקשות חופשה');
+    expect(getMyLeaves).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'בקשה חדשה' }));
+    expect(nav.push).toHaveBeenCalledWith('/leave/new');
+    expect(getMyLeaves).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      popForm();
+      await Promise.resolve();
+    });
+    expect(getMyLeaves).toHaveBeenCalledTimes(2);
+  });
+});
