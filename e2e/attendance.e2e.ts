@@ -1,25 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend, setFault } from './support/browser.js';
+import { setFault } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
-let browser: Browser;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-});
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
+const phone = phoneForEachTest({ noPageErrors: true });
 
 /** The page numbers of the monthly-report requests the page makes, by "year-month". */
 function watchReportPages(page: Page): string[] {

@@ -1,35 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USER, fillLoginForm, signIn } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend } from './support/browser.js';
+import { pathOf as requestPath, watchRequests } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
-let browser: Browser;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-});
-afterEach(async () => {
-  await phone.close();
-});
+const phone = phoneForEachTest();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/** Requests to the sign-in endpoint, counted from now. */
-function countLoginRequests(page: Page): { count: number } {
-  const seen = { count: 0 };
-  page.on('request', (req) => {
-    if (new URL(req.url()).pathname === '/api/auth/login') seen.count += 1;
-  });
-  return seen;
-}
+/** Requests to the sign-in endpoint, from now on. */
+const watchLoginRequests = (page: Page) => watchRequests(page, (req) => requestPath(req) === '/api/auth/login');
 
 /** Every value the page keeps in localStorage and IndexedDB, as text. */
 async function storedValues(page: Page): Promise<string[]> {
@@ -115,11 +95,11 @@ describe('first start', () => {
 describe('login screen', () => {
   it('an empty submit shows "שדה חובה" under each field and sends nothing', async () => {
     const { page } = phone;
-    const requests = countLoginRequests(page);
+    const requests = watchLoginRequests(page);
     await phone.goto('/login');
     await page.getByRole('button', { name: 'התחבר', exact: true }).click();
     await expect.poll(() => page.getByText('שדה חובה').count()).toBe(3);
-    expect(requests.count).toBe(0);
+    expect(requests).toHaveLength(0);
     expect(pathOf(page)).toBe('/login');
   });
 
@@ -129,7 +109,7 @@ describe('login screen', () => {
     ['a company code that is not a number', { userName: 'demo', password: DEMO_USER.password, companyCode: 'abc' }, 'נא להזין קוד חברה תקין', 0],
   ])('with %s shows its message', async (label, credentials, message, sent) => {
     const { page } = phone;
-    const requests = countLoginRequests(page);
+    const requests = watchLoginRequests(page);
     await phone.goto('/login');
     await fillLoginForm(phone, credentials);
     if (label === 'a short password') {
@@ -138,7 +118,7 @@ describe('login screen', () => {
     } else {
       await expect.poll(() => page.getByRole('alert').filter({ hasText: message }).isVisible()).toBe(true);
     }
-    expect(requests.count).toBe(sent);
+    expect(requests).toHaveLength(sent);
     expect(pathOf(page)).toBe('/login');
   });
 

@@ -1,54 +1,24 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER, signIn } from './support/auth.js';
-import { type PhonePage, baseUrl, launchBrowser, newPhonePage, resetBackend } from './support/browser.js';
-
-let browser: Browser;
-let phone: PhonePage;
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoApi, signIn } from './support/auth.js';
+import { pathOf, watchRequests } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-  await phone.page.clock.setFixedTime(NOW);
-});
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
+const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
 
 /** Stores a correction for the demo user straight through the REST API (a fixture, not the UI). */
 async function storeCorrection(body: Record<string, unknown>): Promise<void> {
-  const login = await fetch(new URL('api/auth/login', baseUrl()), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: DEMO_USER.userName, password: DEMO_USER.password, companyCode: Number(DEMO_USER.companyCode) }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const res = await fetch(new URL('api/AttendanceModification', baseUrl()), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
+  const api = await demoApi();
+  const res = await api('AttendanceModification', { body });
   expect(res.status).toBe(200);
 }
 
 /** Posts to the corrections resource that the page makes. */
-function watchCreates(): Request[] {
-  const seen: Request[] = [];
-  phone.page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/AttendanceModification') seen.push(request);
-  });
-  return seen;
-}
+const watchCreates = (): Request[] =>
+  watchRequests(phone.page, (request) => request.method() === 'POST' && pathOf(request) === '/api/AttendanceModification');
 
 async function openCorrections(): Promise<void> {
   await signIn(phone);

@@ -1,59 +1,29 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER, signIn } from './support/auth.js';
-import { type PhonePage, baseUrl, launchBrowser, newPhonePage, resetBackend } from './support/browser.js';
-
-let browser: Browser;
-let phone: PhonePage;
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoApi, signIn } from './support/auth.js';
+import { pathOf, watchRequests } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-  await phone.page.clock.setFixedTime(NOW);
-});
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
+const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
 
 /** Replaces the demo user's summaries with exactly these, straight through the REST API (a fixture). */
 async function seedSummaries(summaries: Record<string, unknown>[]): Promise<void> {
-  const api = (path: string) => new URL(`api${path}`, baseUrl());
-  const login = await fetch(api('/auth/login'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: DEMO_USER.userName, password: DEMO_USER.password, companyCode: Number(DEMO_USER.companyCode) }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
-  const existing = (await (await fetch(api('/DailyWorkSummary/my-summaries'), { headers })).json()) as { summaryId: number }[];
+  const api = await demoApi();
+  const existing = (await (await api('DailyWorkSummary/my-summaries')).json()) as { summaryId: number }[];
   for (const { summaryId } of existing) {
-    await fetch(api(`/DailyWorkSummary/${String(summaryId)}`), { method: 'DELETE', headers });
+    await api(`DailyWorkSummary/${String(summaryId)}`, { method: 'DELETE' });
   }
   for (const summary of summaries) {
-    const res = await fetch(api('/DailyWorkSummary'), { method: 'POST', headers, body: JSON.stringify(summary) });
+    const res = await api('DailyWorkSummary', { body: summary });
     expect(res.status).toBe(200);
   }
 }
 
-function watchWrites(): Request[] {
-  const seen: Request[] = [];
-  phone.page.on('request', (request) => {
-    if (['POST', 'PUT'].includes(request.method()) && new URL(request.url()).pathname.startsWith('/api/DailyWorkSummary')) {
-      seen.push(request);
-    }
-  });
-  return seen;
-}
+const watchWrites = (): Request[] =>
+  watchRequests(phone.page, (request) => ['POST', 'PUT'].includes(request.method()) && pathOf(request).startsWith('/api/DailyWorkSummary'));
 
 async function openSummaries(): Promise<void> {
   await signIn(phone);

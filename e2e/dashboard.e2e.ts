@@ -1,23 +1,12 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
-import { type PhonePage, clearFaults, launchBrowser, newPhonePage, resetBackend, setFault } from './support/browser.js';
+import { clearFaults, setFault, watchRequests } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
-let browser: Browser;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
+const phone = phoneForEachTest();
 
 async function openDashboard(options: { geolocation?: boolean } = {}): Promise<void> {
-  phone = await newPhonePage(browser);
   if (options.geolocation) {
     await phone.context.grantPermissions(['geolocation']);
     await phone.context.setGeolocation({ latitude: 32.0853, longitude: 34.7818 });
@@ -30,13 +19,8 @@ const status = (label: string) => phone.page.getByText(label, { exact: true }).f
 const button = (name: string) => phone.page.getByRole('button', { name, exact: true });
 
 /** Writes to the clock paths, as the browser sent them. */
-function recordWrites(): Request[] {
-  const writes: Request[] = [];
-  phone.page.on('request', (r) => {
-    if (r.method() !== 'GET' && /\/api\/(TimeAttendance|Break)/.test(r.url())) writes.push(r);
-  });
-  return writes;
-}
+const recordWrites = (): Request[] =>
+  watchRequests(phone.page, (r) => r.method() !== 'GET' && /\/api\/(TimeAttendance|Break)/.test(r.url()));
 
 async function reloadAndExpect(label: string): Promise<void> {
   await phone.page.reload({ waitUntil: 'networkidle' });
@@ -121,7 +105,6 @@ describe('dashboard', () => {
     await reloadAndExpect('סיים עבודה');
     expect(phone.pageErrors).toEqual([]);
     expect(phone.consoleMessages.join('\n')).not.toMatch(/Bearer|access_token|Zanfo-Demo-2026/);
-    await phone.close();
   });
 
   it('a refused clock-in shows the back end\'s Hebrew message, then the card again after 2 seconds', async () => {
@@ -132,11 +115,9 @@ describe('dashboard', () => {
     await phone.page.getByText('כבר קיימת כניסה פתוחה').waitFor();
     await button('כניסה לעבודה').waitFor({ timeout: 4_000 });
     expect(await status('לא בעבודה').isVisible()).toBe(true);
-    await phone.close();
   });
 
   it('every summary read failing still shows the dashboard with its defaults', async () => {
-    phone = await newPhonePage(browser);
     await signIn(phone);
     for (const path of [
       '/api/TimeAttendance/current-status',
@@ -160,11 +141,9 @@ describe('dashboard', () => {
     expect(await page.getByText('סיכום פעילות').isVisible()).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
     await clearFaults();
-    await phone.close();
   });
 
   it('a current-status reply of the wrong shape shows the error body, and "נסה שוב" recovers', async () => {
-    phone = await newPhonePage(browser);
     await signIn(phone);
     await phone.page.route('**/api/TimeAttendance/current-status', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 'WORKING' }) }),
@@ -175,7 +154,6 @@ describe('dashboard', () => {
     await button('נסה שוב').click();
     await phone.page.getByText('דיווח נוכחות').waitFor();
     expect(await status('לא בעבודה').isVisible()).toBe(true);
-    await phone.close();
   });
 
   it('a tap on the vacation card opens the leave screen on top of the dashboard', async () => {
@@ -185,6 +163,5 @@ describe('dashboard', () => {
     await phone.page.goBack();
     await phone.page.waitForURL((url) => url.pathname === '/dashboard');
     expect(await phone.page.getByText('דיווח נוכחות').isVisible()).toBe(true);
-    await phone.close();
   });
 });

@@ -1,29 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER, fillLoginForm } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
 interface StoredWrite {
   collection: string;
   data: Record<string, unknown>;
 }
 
-let browser: Browser;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-});
-afterEach(async () => {
-  await phone.close();
-});
+const phone = phoneForEachTest();
 
 const logLines = () => phone.consoleMessages.filter((m) => m.startsWith('log: ')).map((m) => m.slice(5));
 

@@ -1,29 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signIn } from './support/auth.js';
-import { launchBrowser, newPhonePage, resetBackend, type PhonePage } from './support/browser.js';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserForFile } from './support/hooks.js';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-});
-
-async function withPhone(run: (phone: PhonePage) => Promise<void>, options: { signedIn?: boolean } = {}): Promise<void> {
-  const phone = await newPhonePage(browser);
-  try {
-    if (options.signedIn !== false) await signIn(phone);
-    await run(phone);
-  } finally {
-    await phone.close();
-  }
-}
+const { withPhone } = browserForFile();
 
 /** The visible (top) page frame. */
 const topPage = (page: Page) => page.locator('.zanfo-page:not([inert])').last();

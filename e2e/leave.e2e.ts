@@ -1,37 +1,16 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend, setFault } from './support/browser.js';
-
-let browser: Browser;
-let phone: PhonePage;
+import { pathOf, setFault, watchRequests } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem, two weeks before the spring clock change. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-  await phone.page.clock.setFixedTime(NOW);
-});
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
+const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
 
-function watch(method: string, pathname: string): Request[] {
-  const seen: Request[] = [];
-  phone.page.on('request', (request) => {
-    if (request.method() === method && new URL(request.url()).pathname === pathname) seen.push(request);
-  });
-  return seen;
-}
+const watch = (method: string, pathname: string): Request[] =>
+  watchRequests(phone.page, (request) => request.method() === method && pathOf(request) === pathname);
 
 const cards = () => phone.page.getByTestId('leave-request-card');
 

@@ -1,29 +1,17 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER, signIn } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
-let browser: Browser;
-let phone: PhonePage;
+const phone = phoneForEachTest();
 let bearers: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
+beforeEach(() => {
   bearers = [];
   phone.page.on('request', (req: Request) => {
     const auth = req.headers().authorization;
     if (auth !== undefined) bearers.push(auth.replace(/^Bearer /, ''));
   });
-});
-afterEach(async () => {
-  await phone.close();
 });
 
 function storedEntries(): Promise<Record<string, string>> {

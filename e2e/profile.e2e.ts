@@ -1,28 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USER, signIn } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend, setFault } from './support/browser.js';
-
-let browser: Browser;
+import { setFault } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
 /** The header shows the signed-in user as the sign-in reply names it: the demo's user name and department. */
 const SHOWN = { name: DEMO_USER.userName, initials: 'd', department: 'מחלקה 10' } as const;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-});
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
+const phone = phoneForEachTest({ noPageErrors: true });
 
 async function openProfile(): Promise<void> {
   await signIn(phone);

@@ -1,25 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fillLoginForm, signIn } from './support/auth.js';
-import { type PhonePage, launchBrowser, newPhonePage, resetBackend } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
-let browser: Browser;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-});
-afterEach(async () => {
-  expect(phone.pageErrors).toEqual([]);
-  await phone.close();
-});
+const phone = phoneForEachTest({ noPageErrors: true });
 
 const SWITCHES = ['התראות', 'מיקום', 'מצב כהה', 'זיהוי ביומטרי'] as const;
 

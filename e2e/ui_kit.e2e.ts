@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clearFaults, launchBrowser, newPhonePage, resetBackend, setFault, type PhonePage } from './support/browser.js';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearFaults, setFault } from './support/browser.js';
+import { phoneForEachTest } from './support/hooks.js';
 
 interface Content {
   workTips: { items: { title: string; content: string; isActive: boolean }[] };
@@ -39,22 +40,10 @@ async function startCheckInPopup(page: Page): Promise<void> {
   });
 }
 
-let browser: Browser;
-let phone: PhonePage;
+const phone = phoneForEachTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  phone = await newPhonePage(browser);
-});
 afterEach(async () => {
   await clearFaults();
-  await phone.close();
 });
 
 describe('location', () => {

@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from './start.js';
+import { describe, expect, it } from 'vitest';
+import { DEMO_LOGIN as demo, backendForFile } from './test_support.js';
 
-let backend: RunningBackend;
-
-const demo = { userName: 'demo', password: 'Zanfo-Demo-2026', companyCode: 1001 };
-
-function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  return fetch(new URL(path, backend.url), {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers,
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-}
+const { call } = backendForFile();
 
 interface TokenReply {
   success: boolean;
@@ -28,16 +16,6 @@ async function login(): Promise<TokenReply> {
   expect(res.status).toBe(200);
   return (await res.json()) as TokenReply;
 }
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await call('/__control/reset', { method: 'POST' });
-});
 
 describe('sign-in', () => {
   it('answers the demo credentials with tokens and the user', async () => {

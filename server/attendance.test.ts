@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { generateMonth, monthStats } from './routes/attendance.js';
-import { type RunningBackend, startBackend } from './start.js';
+import { backendForFile } from './test_support.js';
 import type { User } from './context.js';
 
-let backend: RunningBackend;
-let token: string;
-
-const demo = { userName: 'demo', password: 'Zanfo-Demo-2026', companyCode: 1001 };
-
-async function get(path: string, auth: string | null = token): Promise<Response> {
-  return fetch(new URL(path, backend.url), {
-    headers: auth === null ? {} : { Authorization: `Bearer ${auth}` },
-  });
-}
+const { call, backend } = backendForFile({ signedIn: true });
 
 interface ReportReply {
   success: boolean;
@@ -24,29 +15,13 @@ interface ReportReply {
   hasMore: boolean;
 }
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(new URL('/__control/reset', backend.url), { method: 'POST' });
-  const res = await fetch(new URL('/api/auth/login', backend.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demo),
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
-});
-
 describe('monthly report', () => {
   it('pages a past month of 31 days newest first, 20 at a time', async () => {
-    const first = (await (await get('/api/TimeAttendance/monthly-report?year=2026&month=3&page=1&pageSize=20')).json()) as ReportReply;
+    const first = (await (await call('/api/TimeAttendance/monthly-report?year=2026&month=3&page=1&pageSize=20')).json()) as ReportReply;
     expect(first).toMatchObject({ success: true, total: 31, totalPages: 2, page: 1, hasMore: true });
     expect(first.records).toHaveLength(20);
     expect(first.records[0]?.date).toBe('2026-03-31T00:00:00');
-    const second = (await (await get('/api/TimeAttendance/monthly-report?year=2026&month=3&page=2&pageSize=20')).json()) as ReportReply;
+    const second = (await (await call('/api/TimeAttendance/monthly-report?year=2026&month=3&page=2&pageSize=20')).json()) as ReportReply;
     expect(second).toMatchObject({ total: 31, page: 2, hasMore: false });
     expect(second.records.map((r) => r.date.slice(8, 10))).toEqual(['11', '10', '09', '08', '07', '06', '05', '04', '03', '02', '01']);
     expect(new Set([...first.records, ...second.records].map((r) => r.status))).toEqual(
@@ -58,7 +33,7 @@ describe('monthly report', () => {
     const now = new Date();
     const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const query = `year=${String(prev.getFullYear())}&month=${String(prev.getMonth() + 1)}`;
-    const reply = (await (await get(`/api/TimeAttendance/monthly-report?${query}&page=1&pageSize=20`)).json()) as ReportReply;
+    const reply = (await (await call(`/api/TimeAttendance/monthly-report?${query}&page=1&pageSize=20`)).json()) as ReportReply;
     expect(reply.total).toBeGreaterThan(20);
     expect(reply.hasMore).toBe(true);
   });
@@ -69,19 +44,19 @@ describe('monthly report', () => {
     ['a page of zero', 'year=2026&month=3&page=0'],
     ['a missing year', 'month=3&page=1'],
   ])('answers %s with 400', async (_name, query) => {
-    const res = await get(`/api/TimeAttendance/monthly-report?${query}`);
+    const res = await call(`/api/TimeAttendance/monthly-report?${query}`);
     expect(res.status).toBe(400);
   });
 
   it('needs a bearer token', async () => {
-    const res = await get('/api/TimeAttendance/monthly-report?year=2026&month=3&page=1', null);
+    const res = await call('/api/TimeAttendance/monthly-report?year=2026&month=3&page=1', { token: null });
     expect(res.status).toBe(401);
   });
 });
 
 describe('statistics', () => {
   it('counts the month as the report holds it', async () => {
-    const res = await get('/api/TimeAttendance/stats?year=2026&month=3');
+    const res = await call('/api/TimeAttendance/stats?year=2026&month=3');
     const stats = (await res.json()) as Record<string, unknown>;
     // March 2026: 8 weekend days; the 4th, 9th, 12th, 17th, 22nd, 23rd and 26th are special days.
     expect(stats).toMatchObject({
@@ -119,14 +94,14 @@ describe('with the clock actions of today', () => {
     const now = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     const day = `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-    const stores = backend.state.stores as unknown as Record<string, unknown>;
+    const stores = backend().state.stores as unknown as Record<string, unknown>;
     stores.attendanceRecords = [
       { attendanceId: 901, crmUserId: 1, date: `${day}T00:00:00`, checkIn: `${day}T08:00:00`, checkOut: `${day}T12:30:00`, isActive: true, isDeleted: false },
       { attendanceId: 902, crmUserId: 1, date: `${day}T00:00:00`, checkIn: `${day}T13:00:00`, checkOut: null, isActive: true, isDeleted: true },
       { attendanceId: 903, crmUserId: 2, date: `${day}T00:00:00`, checkIn: `${day}T09:00:00`, checkOut: null, isActive: true, isDeleted: false },
     ];
     const query = `year=${String(now.getFullYear())}&month=${String(now.getMonth() + 1)}&page=1&pageSize=20`;
-    const reply = (await (await get(`/api/TimeAttendance/monthly-report?${query}`)).json()) as ReportReply;
+    const reply = (await (await call(`/api/TimeAttendance/monthly-report?${query}`)).json()) as ReportReply;
     const today = reply.records.filter((r) => r.date.startsWith(day));
     expect(today).toEqual([expect.objectContaining({ status: 'Present', workedMinutes: 270, crmUserId: 1 })]);
     expect(reply.records[0]?.date.startsWith(day)).toBe(true);

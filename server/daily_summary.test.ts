@@ -1,41 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from './start.js';
+import { describe, expect, it } from 'vitest';
+import { backendForFile } from './test_support.js';
 
-let backend: RunningBackend;
-let token: string;
-
-function call(path: string, init: { method?: string; body?: unknown; auth?: string | null } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const bearer = init.auth === undefined ? token : init.auth;
-  if (bearer !== null) headers.Authorization = `Bearer ${bearer}`;
-  return fetch(new URL(`/api${path}`, backend.url), {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers,
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-}
+const { call } = backendForFile({ signedIn: true });
 
 async function mySummaries(): Promise<Record<string, unknown>[]> {
-  const res = await call('/DailyWorkSummary/my-summaries');
+  const res = await call('/api/DailyWorkSummary/my-summaries');
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>[];
 }
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(new URL('/__control/reset', backend.url), { method: 'POST' });
-  const res = await call('/auth/login', {
-    body: { userName: 'demo', password: 'Zanfo-Demo-2026', companyCode: 1001 },
-    auth: null,
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
-});
 
 describe('daily work summaries', () => {
   it('seeds summaries over two months, none of them today', async () => {
@@ -49,23 +22,23 @@ describe('daily work summaries', () => {
 
   it('creates, replaces with PUT (clearing what the body leaves out) and deletes', async () => {
     const created = (await (
-      await call('/DailyWorkSummary', {
+      await call('/api/DailyWorkSummary', {
         body: { date: '2030-03-04T10:00:00.000', project: 'אלפא', dailyProgress: 'כתבתי בדיקות', notes: 'הערה', isActive: true, isDeleted: false },
       })
     ).json()) as Record<string, unknown>;
     expect(created).toMatchObject({ crmUserId: 1, project: 'אלפא', notes: 'הערה', tasksForTomorrow: null });
     const id = String(created.summaryId);
 
-    const put = await call(`/DailyWorkSummary/${id}`, {
+    const put = await call(`/api/DailyWorkSummary/${id}`, {
       method: 'PUT',
       body: { summaryId: created.summaryId, date: '2030-03-04T10:00:00.000', dailyProgress: 'עדכון', isActive: true, isDeleted: false },
     });
     expect(put.status).toBe(200);
     expect(await put.json()).toMatchObject({ summaryId: created.summaryId, project: null, notes: null, dailyProgress: 'עדכון' });
 
-    expect((await call(`/DailyWorkSummary/${id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await call(`/api/DailyWorkSummary/${id}`, { method: 'DELETE' })).status).toBe(200);
     expect((await mySummaries()).map((s) => s.summaryId)).not.toContain(created.summaryId);
-    expect((await call(`/DailyWorkSummary/${id}`, { method: 'DELETE' })).status).toBe(404);
+    expect((await call(`/api/DailyWorkSummary/${id}`, { method: 'DELETE' })).status).toBe(404);
   });
 
   it.each([
@@ -74,11 +47,11 @@ describe('daily work summaries', () => {
     ['no date', { dailyProgress: 'עבודה' }],
     ['a project that is not text', { date: '2030-03-04T10:00:00.000', dailyProgress: 'עבודה', project: 5 }],
   ])('refuses a body with %s', async (_name, body) => {
-    expect((await call('/DailyWorkSummary', { body })).status).toBe(400);
+    expect((await call('/api/DailyWorkSummary', { body })).status).toBe(400);
   });
 
   it('answers 404 to a PUT of an unknown summary', async () => {
-    const res = await call('/DailyWorkSummary/999', { method: 'PUT', body: { date: '2030-03-04', dailyProgress: 'x' } });
+    const res = await call('/api/DailyWorkSummary/999', { method: 'PUT', body: { date: '2030-03-04', dailyProgress: 'x' } });
     expect(res.status).toBe(404);
   });
 });

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createBackend } from './app.js';
+import { type CallOptions, type InProcessBackend, inProcessBackend } from './test_support.js';
 
-let app: ReturnType<typeof createBackend>['app'];
-let token: string;
+let backend: InProcessBackend;
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string | null } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  const bearer = init.token === undefined ? token : init.token;
-  if (bearer !== null) headers.Authorization = `Bearer ${bearer}`;
-  const res = await app.request(`/api${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers,
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
+async function call(path: string, options: CallOptions = {}) {
+  const res = await backend.call(`/api${path}`, options);
   return { status: res.status, body: (await res.json()) as Record<string, unknown> & unknown[] };
 }
 
@@ -21,10 +13,8 @@ const clockIn = (checkIn = '2026-03-10T08:00:00.000', extra: Record<string, unkn
   call('/TimeAttendance', { body: { crmUserId: 999, checkIn, checkOut: null, date: checkIn.slice(0, 10), isActive: true, isDeleted: false, ...extra } });
 
 beforeEach(async () => {
-  app = createBackend().app;
-  token = '';
-  const login = await call('/auth/login', { body: { userName: 'demo', password: 'Zanfo-Demo-2026', companyCode: 1001 }, token: null });
-  token = login.body.access_token as string;
+  backend = inProcessBackend();
+  await backend.signIn();
 });
 
 describe('clock routes', () => {

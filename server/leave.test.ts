@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from './start.js';
+import { describe, expect, it } from 'vitest';
+import { backendForFile } from './test_support.js';
 
-let backend: RunningBackend;
-let token: string;
-
-function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  return fetch(new URL(path, backend.url), {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers,
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-}
+const { call } = backendForFile({ signedIn: true });
 
 const validBody = {
   crmUserId: 1,
@@ -28,29 +17,17 @@ const validBody = {
   unpaidDays: 0,
 };
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, control: true });
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await call('/__control/reset', { method: 'POST' });
-  const res = await call('/api/auth/login', { body: { userName: 'demo', password: 'Zanfo-Demo-2026', companyCode: 1001 } });
-  token = ((await res.json()) as { access_token: string }).access_token;
-});
-
 describe('leave requests', () => {
   it('lists the seeded requests of the signed-in user only behind the bearer check', async () => {
-    expect((await call('/api/LeaveRequests/my-leaves')).status).toBe(401);
-    const list = (await (await call('/api/LeaveRequests/my-leaves', { token })).json()) as { crmUserId: number; status: string }[];
+    expect((await call('/api/LeaveRequests/my-leaves', { token: null })).status).toBe(401);
+    const list = (await (await call('/api/LeaveRequests/my-leaves')).json()) as { crmUserId: number; status: string }[];
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((r) => r.crmUserId === 1)).toBe(true);
     expect(new Set(list.map((r) => r.status))).toEqual(new Set(['Approved', 'Cancelled', 'Pending']));
   });
 
   it('stores a new request for the token user, whatever the body says', async () => {
-    const res = await call('/api/LeaveRequests', { token, body: { ...validBody, crmUserId: 99, reason: 'צו 8' } });
+    const res = await call('/api/LeaveRequests', { body: { ...validBody, crmUserId: 99, reason: 'צו 8' } });
     expect(res.status).toBe(200);
     const record = (await res.json()) as Record<string, unknown>;
     expect(record).toMatchObject({
@@ -64,7 +41,7 @@ describe('leave requests', () => {
       paidDays: 3,
       unpaidDays: 0,
     });
-    const list = (await (await call('/api/LeaveRequests/my-leaves', { token })).json()) as { leaveId: number }[];
+    const list = (await (await call('/api/LeaveRequests/my-leaves')).json()) as { leaveId: number }[];
     expect(list.map((r) => r.leaveId)).toContain(record.leaveId);
   });
 
@@ -76,7 +53,7 @@ describe('leave requests', () => {
     ['a fractional day count', { totalDays: 2.5 }],
     ['a note that is not text', { reason: 5 }],
   ])('rejects a body with %s', async (_name, change) => {
-    const res = await call('/api/LeaveRequests', { token, body: { ...validBody, ...change } });
+    const res = await call('/api/LeaveRequests', { body: { ...validBody, ...change } });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ success: false, messageHe: 'בקשה שגויה' });
   });
@@ -84,10 +61,10 @@ describe('leave requests', () => {
 
 describe('balances', () => {
   it('answers both balances with a low vacation balance', async () => {
-    const vacation = (await (await call('/api/VacationBalance/my-balance', { token })).json()) as Record<string, unknown>;
+    const vacation = (await (await call('/api/VacationBalance/my-balance')).json()) as Record<string, unknown>;
     expect(vacation).toMatchObject({ crmUserId: 1, totalDays: 18, usedDays: 15.5, remainingDays: 2.5 });
     expect(vacation.year).toBe(new Date().getFullYear());
-    const sick = (await (await call('/api/SickDaysBalance/my-balance', { token })).json()) as Record<string, unknown>;
+    const sick = (await (await call('/api/SickDaysBalance/my-balance')).json()) as Record<string, unknown>;
     expect(sick).toMatchObject({ crmUserId: 1, totalDays: 18, usedDays: 3, remainingDays: 15 });
   });
 });

@@ -1,4 +1,4 @@
-import type { PhonePage } from './browser.js';
+import { type PhonePage, baseUrl } from './browser.js';
 
 /** The demo employee of the local back end's seed. */
 export const DEMO_USER = {
@@ -27,4 +27,20 @@ export async function signIn(phone: PhonePage): Promise<void> {
   await phone.goto('/login');
   await fillLoginForm(phone);
   await phone.page.waitForURL((url) => url.pathname === '/dashboard');
+}
+
+/** A client of the REST API signed in as the demo employee, for fixtures that bypass the UI; paths are relative to "/api/". */
+export async function demoApi(): Promise<(path: string, init?: { method?: string; body?: unknown }) => Promise<Response>> {
+  const send = (path: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
+    fetch(new URL(`api/${path}`, baseUrl()), {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: { 'Content-Type': 'application/json', ...(init.token === undefined ? {} : { Authorization: `Bearer ${init.token}` }) },
+      ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+    });
+  const login = await send('auth/login', {
+    body: { userName: DEMO_USER.userName, password: DEMO_USER.password, companyCode: Number(DEMO_USER.companyCode) },
+  });
+  if (!login.ok) throw new Error(`demo sign-in failed with ${String(login.status)}`);
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  return (path, init = {}) => send(path, { ...init, token });
 }

@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Request, chromium } from 'playwright-core';
 import { inject } from 'vitest';
 import type { Fault } from '../../server/faults.js';
 
@@ -77,6 +77,18 @@ export async function newPhonePage(browser: Browser): Promise<PhonePage> {
   page.on('pageerror', (err) => phone.pageErrors.push(err));
   return phone;
 }
+
+/** The requests the page sends from now on that match, in order. */
+export function watchRequests(page: Page, matches: (request: Request) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (matches(request)) seen.push(request);
+  });
+  return seen;
+}
+
+/** The path of a request's URL. */
+export const pathOf = (request: Request): string => new URL(request.url()).pathname;
 
 async function control(method: string, pathname: string, body?: unknown): Promise<void> {
   const res = await fetch(new URL(pathname, baseUrl()), {

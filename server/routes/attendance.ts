@@ -1,6 +1,5 @@
 import { type Api, type RouteContext, type User, badRequestBody, userFromToken } from '../context.js';
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+import { pad } from './route_helpers.js';
 
 /** A day record of the monthly report, in the back end's wire shape. */
 export interface AttendanceDayRecord {

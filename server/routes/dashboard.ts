@@ -6,6 +6,7 @@ import {
   readJsonObject,
   userFromToken,
 } from '../context.js';
+import { pad } from './route_helpers.js';
 
 /** One clock-in to clock-out, as the app writes it and the attendance report reads it. */
 export interface AttendanceRecord {
@@ -37,7 +38,6 @@ const isIso = (v: unknown): v is string => typeof v === 'string' && ISO_LOCAL.te
 const isCoordinate = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function localDate(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${String(now.getFullYear())}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 

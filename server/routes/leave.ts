@@ -1,14 +1,5 @@
 import { type Api, type RouteContext, type User, badRequestBody, readJsonObject, userFromToken } from '../context.js';
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** Local wall-clock time as ISO-8601 without a zone, with milliseconds. */
-function localIso(d: Date): string {
-  return (
-    `${String(d.getFullYear())}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
+import { localIso } from './route_helpers.js';
 
 /** One leave request as the back end stores and sends it. */
 export interface LeaveRecord {

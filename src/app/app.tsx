@@ -7,6 +7,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppTheme } from '../core/theme/app_theme';
 import { rtlCache } from '../core/theme/rtl_cache';
 import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator_view';
+import { CubitProvider } from '../core/bloc/cubit_react';
 import type { AppNavigator } from '../core/navigation/app_navigator';
 import { installBackButton } from '../core/platform/back_button';
 import { exposeTestHook } from '../core/config/test_hooks';
@@ -16,7 +17,6 @@ import { AppRouter, renderRoutePage, renderShell } from './routes/app_router';
 import { useRootLifecycle, useSignOutRedirect } from './root_lifecycle';
 import { sl } from '../core/di/service_registry';
 import { AuthCubit } from '../features/auth/presentation/cubit/auth_cubit';
-import { AuthCubitProvider } from '../features/auth/presentation/cubit/auth_cubit_provider';
 
 const TITLE = 'Zanfo HR';
 
@@ -51,7 +51,7 @@ export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorProvider value={navigator}>
-          <AuthCubitProvider value={authCubit}>
+          <CubitProvider type={AuthCubit} value={authCubit}>
             <MemoryRouter>
               <Routes>
                 <Route path="*" element={<NavigatorView navigator={navigator} renderPage={renderRoutePage} renderShell={renderShell} />} />
@@ -59,7 +59,7 @@ export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
             </MemoryRouter>
             <DialogHost navigator={navigator} />
             <SnackBarHost />
-          </AuthCubitProvider>
+          </CubitProvider>
         </NavigatorProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -7,9 +7,9 @@ import { FeatureUnavailableScreen } from './feature_unavailable_screen';
 import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
-import { attendanceCorrectionCubitKey } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit_provider';
-import { dailySummaryCubitKey } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit_provider';
-import { leaveCubitKey } from '../../features/leave/presentation/cubit/leave_cubit_key';
+import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
+import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
+import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -50,7 +50,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   top('/forgot-password', 'forgot-password', unavailable('שחזור סיסמה', 'שחזור סיסמה אינו זמין כרגע.', 'אנא פנה למנהל המערכת לאיפוס הסיסמה.')),
   top('/notifications', 'notifications', () => <NotificationsScreen />),
   top('/leave/new', 'new-leave', () => (
-    <RouteCubitProvider type={leaveCubitKey}>
+    <RouteCubitProvider type={LeaveCubit}>
       <NewRequestScreen />
     </RouteCubitProvider>
   )),
@@ -61,22 +61,22 @@ export const APP_ROUTES: readonly AppRoute[] = [
   top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
   top('/surveys/take/:id', 'take-survey', pending('סקר')),
   top('/attendance/modifications', 'attendance-corrections', () => (
-    <RouteCubitProvider type={attendanceCorrectionCubitKey}>
+    <RouteCubitProvider type={AttendanceCorrectionCubit}>
       <CorrectionsListScreen />
     </RouteCubitProvider>
   )),
   top('/attendance/modifications/new', 'new-correction', () => (
-    <RouteCubitProvider type={attendanceCorrectionCubitKey}>
+    <RouteCubitProvider type={AttendanceCorrectionCubit}>
       <RequestCorrectionScreen />
     </RouteCubitProvider>
   )),
   top('/daily-summary', 'daily-summary', () => (
-    <RouteCubitProvider type={dailySummaryCubitKey}>
+    <RouteCubitProvider type={DailySummaryCubit}>
       <SummariesListScreen />
     </RouteCubitProvider>
   )),
   top('/daily-summary/create', 'create-daily-summary', () => (
-    <RouteCubitProvider type={dailySummaryCubitKey}>
+    <RouteCubitProvider type={DailySummaryCubit}>
       <CreateSummaryScreen />
     </RouteCubitProvider>
   )),
@@ -88,7 +88,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/dashboard', 'dashboard', () => <DashboardScreen />),
   shell('/attendance', 'attendance', () => <AttendanceHistoryScreen />),
   shell('/leave', 'leave', () => (
-    <RouteCubitProvider type={leaveCubitKey}>
+    <RouteCubitProvider type={LeaveCubit}>
       <LeaveRequestsScreen />
     </RouteCubitProvider>
   )),

@@ -10,7 +10,7 @@ import {
   SurveysSummaryDto,
   UserProfileSummaryDto,
 } from '../data/models/dashboard_summary_dto';
-import type { JsonObject } from '../data/models/json_fields';
+import type { JsonObject } from '../../../core/utils/json_fields';
 import { DashboardRepository } from '../domain/repositories/dashboard_repository';
 
 type Result<T> = Either<ApiException, T> | Promise<Either<ApiException, T>> | (() => Promise<Either<ApiException, T>>);

@@ -8,7 +8,8 @@ import { useNavigator } from '../../../core/navigation/navigator_view';
 import { KeyValueStore, SETTINGS_STORE } from '../../../core/storage/key_value_store';
 import { AppColors } from '../../../core/theme/app_colors';
 import { Curves, fadeIn, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animations';
-import { useAuthCubit } from '../../auth/presentation/cubit/auth_cubit_provider';
+import { useCubit } from '../../../core/bloc/cubit_react';
+import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
 import { ONBOARDING_COMPLETE_KEY } from '../../onboarding/presentation/onboarding_screen';
 import { runSplashDecision } from './splash_decision';
 
@@ -19,7 +20,7 @@ const delay = (ms: number) =>
 
 /** The app's name for a moment, the update check, then the first real screen. */
 export default function SplashScreen(): ReactNode {
-  const cubit = useAuthCubit();
+  const cubit = useCubit(AuthCubit);
   const navigator = useNavigator();
   const [status, setStatus] = useState({ text: '', fingerprint: false });
   const shown = useRef(false);

@@ -2,7 +2,7 @@ import { DateTime } from '../../../../core/utils/date_time';
 import { AttendanceRecord } from '../../domain/entities/attendance_record';
 import type { AttendanceStatus } from '../../domain/entities/attendance_status';
 import { Duration } from '../../domain/entities/duration';
-import { JsonFields, type JsonObject } from './json_fields';
+import { JsonFields, type JsonObject } from '../../../../core/utils/json_fields';
 import { LatenessInfoDto } from './lateness_info_dto';
 
 const STATUS_WORDS: ReadonlyMap<string, AttendanceStatus> = new Map([

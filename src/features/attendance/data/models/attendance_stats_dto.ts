@@ -1,6 +1,6 @@
 import { AttendanceStats } from '../../domain/entities/attendance_stats';
 import { Duration } from '../../domain/entities/duration';
-import { JsonFields } from './json_fields';
+import { JsonFields } from '../../../../core/utils/json_fields';
 
 /** The month's statistics; each field from its camelCase key, else its snake_case key, else 0. */
 export class AttendanceStatsDto {

@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../core/bloc/equatable';
-import { JsonFields, type JsonObject } from './json_fields';
+import { JsonFields, type JsonObject } from '../../../../core/utils/json_fields';
 
 export type LatenessStatus = 'onTime' | 'late' | 'early' | 'noSchedule';
 

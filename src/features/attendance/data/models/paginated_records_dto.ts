@@ -1,6 +1,6 @@
 import { PaginatedRecords } from '../../domain/entities/paginated_records';
 import { AttendanceRecordDto } from './attendance_record_dto';
-import { JsonFields, isJsonObject } from './json_fields';
+import { JsonFields, isJsonObject } from '../../../../core/utils/json_fields';
 
 export const REPORT_PAGE_SIZE = 20;
 

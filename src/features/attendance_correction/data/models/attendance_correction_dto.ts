@@ -1,60 +1,32 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { DateTime } from '../../../../core/utils/date_time';
+import { JsonFields, type JsonObject, typeErrorFault } from '../../../../core/utils/json_fields';
 
-type Json = Record<string, unknown>;
-
-function wrongKind(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`AttendanceCorrectionDto.${key}: expected ${expected}, got ${typeof value}`);
-}
-
-function readInt(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw wrongKind(key, 'a whole number', value);
-}
-
-function readText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw wrongKind(key, 'text', value);
-}
-
-function readBool(json: Json, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  throw wrongKind(key, 'a boolean', value);
-}
-
-/** Text that parses as ISO-8601, else null (any other kind included). */
-function parseDateTime(value: unknown): DateTime | null {
-  return DateTime.tryParse(value);
-}
+/** Wrong kinds throw a TypeError "AttendanceCorrectionDto.key: expected …, got <typeof>". */
+const fault = typeErrorFault({ int: 'a whole number', str: 'text' }, (value) => typeof value);
 
 export interface AttendanceCorrectionFields {
-  modificationId?: number | null;
-  attendanceId?: number | null;
-  crmUserId?: number | null;
-  companyId?: number | null;
-  originalCheckIn?: DateTime | null;
-  originalCheckOut?: DateTime | null;
-  newCheckIn?: DateTime | null;
-  newCheckOut?: DateTime | null;
-  requestDate?: DateTime | null;
-  status?: string | null;
-  requestedBy?: number | null;
-  approvedBy?: number | null;
-  approvalDate?: DateTime | null;
-  reason?: string | null;
-  isActive?: boolean | null;
-  isDeleted?: boolean | null;
-  createdDate?: DateTime | null;
-  modifiedDate?: DateTime | null;
-  createdBy?: number | null;
-  modifiedBy?: number | null;
-  unixId?: string | null;
+  modificationId?: number | null | undefined;
+  attendanceId?: number | null | undefined;
+  crmUserId?: number | null | undefined;
+  companyId?: number | null | undefined;
+  originalCheckIn?: DateTime | null | undefined;
+  originalCheckOut?: DateTime | null | undefined;
+  newCheckIn?: DateTime | null | undefined;
+  newCheckOut?: DateTime | null | undefined;
+  requestDate?: DateTime | null | undefined;
+  status?: string | null | undefined;
+  requestedBy?: number | null | undefined;
+  approvedBy?: number | null | undefined;
+  approvalDate?: DateTime | null | undefined;
+  reason?: string | null | undefined;
+  isActive?: boolean | null | undefined;
+  isDeleted?: boolean | null | undefined;
+  createdDate?: DateTime | null | undefined;
+  modifiedDate?: DateTime | null | undefined;
+  createdBy?: number | null | undefined;
+  modifiedBy?: number | null | undefined;
+  unixId?: string | null | undefined;
 }
 
 /** An attendance correction request as the back end sends and receives it. */
@@ -107,35 +79,36 @@ export class AttendanceCorrectionDto extends Equatable {
   }
 
   /** Reads one record; a known key holding a value of the wrong kind throws a TypeError. */
-  static fromJson(json: Json): AttendanceCorrectionDto {
+  static fromJson(json: JsonObject): AttendanceCorrectionDto {
+    const f = new JsonFields(json, 'AttendanceCorrectionDto', fault);
     return new AttendanceCorrectionDto({
-      modificationId: readInt(json, 'modificationId'),
-      attendanceId: readInt(json, 'attendanceId'),
-      crmUserId: readInt(json, 'crmUserId'),
-      companyId: readInt(json, 'companyId'),
-      originalCheckIn: parseDateTime(json.originalCheckIn),
-      originalCheckOut: parseDateTime(json.originalCheckOut),
-      newCheckIn: parseDateTime(json.newCheckIn),
-      newCheckOut: parseDateTime(json.newCheckOut),
-      requestDate: parseDateTime(json.requestDate),
-      status: readText(json, 'status'),
-      requestedBy: readInt(json, 'requestedBy'),
-      approvedBy: readInt(json, 'approvedBy'),
-      approvalDate: parseDateTime(json.approvalDate),
-      reason: readText(json, 'reason'),
-      isActive: readBool(json, 'isActive'),
-      isDeleted: readBool(json, 'isDeleted'),
-      createdDate: parseDateTime(json.createdDate),
-      modifiedDate: parseDateTime(json.modifiedDate),
-      createdBy: readInt(json, 'createdBy'),
-      modifiedBy: readInt(json, 'modifiedBy'),
-      unixId: readText(json, 'unixId'),
+      modificationId: f.int('modificationId'),
+      attendanceId: f.int('attendanceId'),
+      crmUserId: f.int('crmUserId'),
+      companyId: f.int('companyId'),
+      originalCheckIn: f.lenientDateTime('originalCheckIn'),
+      originalCheckOut: f.lenientDateTime('originalCheckOut'),
+      newCheckIn: f.lenientDateTime('newCheckIn'),
+      newCheckOut: f.lenientDateTime('newCheckOut'),
+      requestDate: f.lenientDateTime('requestDate'),
+      status: f.str('status'),
+      requestedBy: f.int('requestedBy'),
+      approvedBy: f.int('approvedBy'),
+      approvalDate: f.lenientDateTime('approvalDate'),
+      reason: f.str('reason'),
+      isActive: f.bool('isActive'),
+      isDeleted: f.bool('isDeleted'),
+      createdDate: f.lenientDateTime('createdDate'),
+      modifiedDate: f.lenientDateTime('modifiedDate'),
+      createdBy: f.int('createdBy'),
+      modifiedBy: f.int('modifiedBy'),
+      unixId: f.str('unixId'),
     });
   }
 
   /** The body sent: set fields in wire order, then the two flags; audit fields are never sent. */
-  toJson(): Json {
-    const json: Json = {};
+  toJson(): JsonObject {
+    const json: JsonObject = {};
     const put = (key: string, value: number | string | DateTime | null): void => {
       if (value !== null) json[key] = value instanceof DateTime ? value.toIso() : value;
     };

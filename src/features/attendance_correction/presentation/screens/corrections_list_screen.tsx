@@ -2,9 +2,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -13,75 +10,49 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import HistoryIcon from '@mui/icons-material/History';
-import { useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { showAppDialog } from '../../../../core/widgets/dialogs/dialog_host';
+import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import type { AttendanceCorrectionDto } from '../../data/models/attendance_correction_dto';
 import { AttendanceCorrectionCubit } from '../cubit/attendance_correction_cubit';
-import {
-  AttendanceCorrectionCubitProvider,
-  useAttendanceCorrectionCubit,
-  useOwnedAttendanceCorrectionCubit,
-} from '../cubit/attendance_correction_cubit_provider';
 import { AttendanceCorrectionDeleted, AttendanceCorrectionError, AttendanceCorrectionLoaded } from '../cubit/attendance_correction_state';
 import { CorrectionCard } from '../widgets/correction_card';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 import { RequestCorrectionScreen } from './request_correction_screen';
 
 const RED = '#F44336';
 
 /** The employee's correction requests; owns a controller of its own, loaded at once. */
 export function CorrectionsListScreen(): ReactNode {
-  const cubit = useOwnedAttendanceCorrectionCubit(() => {
+  const cubit = useOwnedCubit(() => {
     const created = sl.get(AttendanceCorrectionCubit);
     void created.loadCorrections();
     return created;
   });
   return (
-    <AttendanceCorrectionCubitProvider value={cubit}>
+    <CubitProvider type={AttendanceCorrectionCubit} value={cubit}>
       <CorrectionsListView />
-    </AttendanceCorrectionCubitProvider>
+    </CubitProvider>
   );
 }
 
 function showDeleteDialog(cubit: AttendanceCorrectionCubit, correction: AttendanceCorrectionDto): void {
-  void showAppDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>מחיקת בקשה</DialogTitle>
-        <DialogContent>
-          <Typography>האם אתה בטוח שברצונך למחוק את בקשת התיקון?</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              close(false);
-            }}
-          >
-            ביטול
-          </Button>
-          <Button
-            sx={{ color: RED }}
-            onClick={() => {
-              close(true);
-            }}
-          >
-            מחק
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { name: 'DeleteCorrectionDialog', ariaLabel: 'מחיקת בקשה', paperSx: { borderRadius: '16px', minWidth: 300 } },
-  ).then((confirmed) => {
-    if (confirmed === true && correction.modificationId !== null) void cubit.deleteCorrection(correction.modificationId);
+  void showConfirmDialog({
+    title: 'מחיקת בקשה',
+    message: 'האם אתה בטוח שברצונך למחוק את בקשת התיקון?',
+    confirmText: 'מחק',
+    confirmColor: RED,
+    name: 'DeleteCorrectionDialog',
+  }).then((confirmed) => {
+    if (confirmed && correction.modificationId !== null) void cubit.deleteCorrection(correction.modificationId);
   });
 }
 
 function CorrectionsListView(): ReactNode {
-  const cubit = useAttendanceCorrectionCubit();
+  const cubit = useCubit(AttendanceCorrectionCubit);
   const state = useCubitState(cubit);
   const nav = useNavigator();
   const [tab, setTab] = useState(0);
@@ -93,9 +64,9 @@ function CorrectionsListView(): ReactNode {
 
   const navigateToCreateCorrection = () => {
     void nav.pushPlain(
-      <AttendanceCorrectionCubitProvider value={cubit}>
+      <CubitProvider type={AttendanceCorrectionCubit} value={cubit}>
         <RequestCorrectionScreen />
-      </AttendanceCorrectionCubitProvider>,
+      </CubitProvider>,
       'RequestCorrectionScreen',
     );
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/utils/date_time';
-import { correctionDayRange } from '../widgets/day_field';
+import { correctionDayRange } from '../widgets/correction_day_range';
 import { formatTimeOfDay } from '../widgets/time_box';
 import { validateReason } from './request_correction_screen';
 

@@ -7,18 +7,19 @@ import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { AttendanceCorrectionCubit } from '../cubit/attendance_correction_cubit';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { DateTime } from '../../../../core/utils/date_time';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
-import { useAttendanceCorrectionCubit } from '../cubit/attendance_correction_cubit_provider';
 import {
   AttendanceCorrectionError,
   AttendanceCorrectionSubmitted,
   AttendanceCorrectionSubmitting,
 } from '../cubit/attendance_correction_state';
-import { DayField, correctionDayRange } from '../widgets/day_field';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { DayField } from '../../../../core/widgets/inputs/day_field';
+import { correctionDayRange } from '../widgets/correction_day_range';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
 import { TimeBox, type TimeOfDay, formatTimeOfDay } from '../widgets/time_box';
 
 /** The reason's message, or null when it is valid. */
@@ -39,7 +40,7 @@ function SectionTitle(props: { children: string }): ReactNode {
 
 /** The form of a new correction request, over the controller provided around it. */
 export function RequestCorrectionScreen(): ReactNode {
-  const cubit = useAttendanceCorrectionCubit();
+  const cubit = useCubit(AttendanceCorrectionCubit);
   const submitting = useCubitState(cubit, (s) => s instanceof AttendanceCorrectionSubmitting);
   const nav = useNavigator();
   const [opened] = useState(() => DateTime.now());

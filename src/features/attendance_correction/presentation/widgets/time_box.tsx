@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { openNativePicker } from '../../../../core/widgets/inputs/open_native_picker';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -16,14 +17,6 @@ export function formatTimeOfDay(time: TimeOfDay | null): string {
 function parseTimeOfDay(text: string): TimeOfDay | null {
   const match = /^(\d{2}):(\d{2})/.exec(text);
   return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
-}
-
-function openPicker(input: HTMLInputElement): void {
-  try {
-    input.showPicker();
-  } catch {
-    // Not supported here: the input's own tap behaviour opens it.
-  }
 }
 
 /** A requested time: red border while none is chosen; a tap opens the platform's 24-hour time picker. */
@@ -59,7 +52,7 @@ export function TimeBox(props: {
         aria-label={label}
         value={chosen ? formatTimeOfDay(value) : ''}
         onClick={(e) => {
-          openPicker(e.currentTarget);
+          openNativePicker(e.currentTarget);
         }}
         onChange={(e) => {
           const picked = parseTimeOfDay(e.target.value);

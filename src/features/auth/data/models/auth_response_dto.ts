@@ -1,4 +1,5 @@
-import { asObject, optBool, optObject, optString } from './json_read';
+import { JsonFields } from '../../../../core/utils/json_fields';
+import { authJsonFault } from './auth_json_fault';
 import { UserInfoDto } from './user_info_dto';
 
 /** The sign-in reply. Unknown keys are ignored; a known key of the wrong kind makes it unreadable. */
@@ -13,15 +14,15 @@ export class AuthResponseDto {
   ) {}
 
   static fromJson(value: unknown): AuthResponseDto {
-    const json = asObject(value, 'Sign-in reply');
-    const user = optObject(json, 'user');
+    const f = JsonFields.of(value, 'Sign-in reply', authJsonFault);
+    const user = f.object('user');
     return new AuthResponseDto(
-      optBool(json, 'success') ?? false,
-      optString(json, 'message'),
-      optString(json, 'access_token'),
-      optString(json, 'refresh_token'),
+      f.bool('success') ?? false,
+      f.str('message'),
+      f.str('access_token'),
+      f.str('refresh_token'),
       user === undefined ? undefined : UserInfoDto.fromJson(user),
-      optString(json, 'error'),
+      f.str('error'),
     );
   }
 }

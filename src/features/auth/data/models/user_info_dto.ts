@@ -1,4 +1,5 @@
-import { asObject, optInt, optString } from './json_read';
+import { JsonFields } from '../../../../core/utils/json_fields';
+import { authJsonFault } from './auth_json_fault';
 
 /** The "user" object of the sign-in reply. */
 export class UserInfoDto {
@@ -10,12 +11,12 @@ export class UserInfoDto {
   ) {}
 
   static fromJson(value: unknown): UserInfoDto {
-    const json = asObject(value, '"user"');
+    const f = JsonFields.of(value, '"user"', authJsonFault);
     return new UserInfoDto(
-      optInt(json, 'id') ?? 0,
-      optString(json, 'userName') ?? '',
-      optString(json, 'email') ?? '',
-      optInt(json, 'departmentId'),
+      f.int('id') ?? 0,
+      f.str('userName') ?? '',
+      f.str('email') ?? '',
+      f.int('departmentId'),
     );
   }
 }

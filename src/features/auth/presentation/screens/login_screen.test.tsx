@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CubitProvider } from '../../../../core/bloc/cubit_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorProvider } from '../../../../core/navigation/navigator_view';
 import { InvalidCredentialsException } from '../../../../core/network/api_exception';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AuthCubit } from '../cubit/auth_cubit';
-import { AuthCubitProvider } from '../cubit/auth_cubit_provider';
 import { FakeAuthRepository, MemoryTokenStore, fakeServices, type FakeServices } from '../cubit/auth_test_fakes';
 import LoginScreen, { parseCompanyCode } from './login_screen';
 
@@ -22,9 +22,9 @@ function renderScreen() {
   nav = { go: vi.fn(), push: vi.fn(() => Promise.resolve(undefined)) };
   render(
     <NavigatorProvider value={nav as unknown as AppNavigator}>
-      <AuthCubitProvider value={cubit}>
+      <CubitProvider type={AuthCubit} value={cubit}>
         <LoginScreen />
-      </AuthCubitProvider>
+      </CubitProvider>
     </NavigatorProvider>,
   );
 }

@@ -13,7 +13,8 @@ import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { AuthCubit } from '../cubit/auth_cubit';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { AppShadows } from '../../../../core/theme/app_shadows';
@@ -22,7 +23,6 @@ import { ButtonSize, PrimaryButton } from '../../../../core/widgets/buttons/prim
 import { useAppForm } from '../../../../core/widgets/inputs/app_form_controller';
 import { AppTextField } from '../../../../core/widgets/inputs/app_text_field';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
-import { useAuthCubit } from '../cubit/auth_cubit_provider';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../cubit/auth_state';
 import { AnimatedStripes } from '../widgets/animated_stripes';
 
@@ -62,7 +62,7 @@ const entry = (delayMs: number, kind: 'fade' | 'side' | 'up') => {
 
 /** Sign-in with user name, password and company code, or with the fingerprint when switched on. */
 export default function LoginScreen(): ReactNode {
-  const cubit = useAuthCubit();
+  const cubit = useCubit(AuthCubit);
   const navigator = useNavigator();
   const form = useAppForm();
   const state = useCubitState(cubit);

@@ -1,13 +1,10 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiEndpoints } from '../../../../core/network/api_endpoints';
+import { isJsonObject } from '../../../../core/utils/json_fields';
 import { DailySummaryDto } from '../models/daily_summary_dto';
 
 /** The calls of the REST client this data source makes. */
 export type DailySummaryApi = Pick<ApiClient, 'get' | 'post' | 'put' | 'delete'>;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isMissing(body: unknown): boolean {
   return body === undefined || body === null || body === '';

@@ -1,48 +1,25 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { DateTime } from '../../../../core/utils/date_time';
+import { JsonFields, type JsonObject, typeErrorFault } from '../../../../core/utils/json_fields';
 
-type Json = Record<string, unknown>;
-
-function wrongKind(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`DailySummaryDto.${key}: expected ${expected}, got ${typeof value}`);
-}
-
-function readInt(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw wrongKind(key, 'a whole number', value);
-}
-
-function readText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw wrongKind(key, 'text', value);
-}
-
-function readBool(json: Json, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'boolean') return value;
-  throw wrongKind(key, 'a boolean', value);
-}
+/** Wrong kinds throw a TypeError "DailySummaryDto.key: expected …, got <typeof>". */
+const fault = typeErrorFault({ int: 'a whole number', str: 'text' }, (value) => typeof value);
 
 export interface DailySummaryFields {
-  summaryId?: number | null;
-  crmUserId?: number | null;
-  date?: DateTime | null;
-  project?: string | null;
-  dailyProgress?: string | null;
-  tasksForTomorrow?: string | null;
-  notes?: string | null;
-  isActive?: boolean | null;
-  isDeleted?: boolean | null;
-  createdBy?: number | null;
-  createdDate?: DateTime | null;
-  modifiedBy?: number | null;
-  modifiedDate?: DateTime | null;
-  unixId?: string | null;
+  summaryId?: number | null | undefined;
+  crmUserId?: number | null | undefined;
+  date?: DateTime | null | undefined;
+  project?: string | null | undefined;
+  dailyProgress?: string | null | undefined;
+  tasksForTomorrow?: string | null | undefined;
+  notes?: string | null | undefined;
+  isActive?: boolean | null | undefined;
+  isDeleted?: boolean | null | undefined;
+  createdBy?: number | null | undefined;
+  createdDate?: DateTime | null | undefined;
+  modifiedBy?: number | null | undefined;
+  modifiedDate?: DateTime | null | undefined;
+  unixId?: string | null | undefined;
 }
 
 /** A daily work summary as the back end sends and receives it. */
@@ -81,28 +58,29 @@ export class DailySummaryDto extends Equatable {
   }
 
   /** Reads one record; a known key holding a value of the wrong kind throws a TypeError. */
-  static fromJson(json: Json): DailySummaryDto {
+  static fromJson(json: JsonObject): DailySummaryDto {
+    const f = new JsonFields(json, 'DailySummaryDto', fault);
     return new DailySummaryDto({
-      summaryId: readInt(json, 'summaryId'),
-      crmUserId: readInt(json, 'crmUserId'),
-      date: DateTime.tryParse(json.date),
-      project: readText(json, 'project'),
-      dailyProgress: readText(json, 'dailyProgress'),
-      tasksForTomorrow: readText(json, 'tasksForTomorrow'),
-      notes: readText(json, 'notes'),
-      isActive: readBool(json, 'isActive'),
-      isDeleted: readBool(json, 'isDeleted'),
-      createdBy: readInt(json, 'createdBy'),
-      createdDate: DateTime.tryParse(json.createdDate),
-      modifiedBy: readInt(json, 'modifiedBy'),
-      modifiedDate: DateTime.tryParse(json.modifiedDate),
-      unixId: readText(json, 'unixId'),
+      summaryId: f.int('summaryId'),
+      crmUserId: f.int('crmUserId'),
+      date: f.lenientDateTime('date'),
+      project: f.str('project'),
+      dailyProgress: f.str('dailyProgress'),
+      tasksForTomorrow: f.str('tasksForTomorrow'),
+      notes: f.str('notes'),
+      isActive: f.bool('isActive'),
+      isDeleted: f.bool('isDeleted'),
+      createdBy: f.int('createdBy'),
+      createdDate: f.lenientDateTime('createdDate'),
+      modifiedBy: f.int('modifiedBy'),
+      modifiedDate: f.lenientDateTime('modifiedDate'),
+      unixId: f.str('unixId'),
     });
   }
 
   /** The body sent: set fields in wire order, then the two flags; audit fields are never sent. */
-  toJson(): Json {
-    const json: Json = {};
+  toJson(): JsonObject {
+    const json: JsonObject = {};
     const put = (key: string, value: number | string | DateTime | null): void => {
       if (value !== null) json[key] = value instanceof DateTime ? value.toIso() : value;
     };

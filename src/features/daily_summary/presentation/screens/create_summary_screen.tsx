@@ -6,16 +6,16 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
-import { useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { DateTime } from '../../../../core/utils/date_time';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import type { DailySummaryDto } from '../../data/models/daily_summary_dto';
-import type { DailySummaryInput } from '../cubit/daily_summary_cubit';
-import { useDailySummaryCubit } from '../cubit/daily_summary_cubit_provider';
+import { DailySummaryCubit, type DailySummaryInput } from '../cubit/daily_summary_cubit';
 import { DailySummaryError, DailySummarySubmitted, DailySummarySubmitting } from '../cubit/daily_summary_state';
-import { DayField, summaryDayRange } from '../widgets/day_field';
-import { PageAppBar } from '../widgets/page_app_bar';
+import { DayField } from '../../../../core/widgets/inputs/day_field';
+import { summaryDayRange } from '../widgets/summary_day_range';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
 
 /** The progress text's message, or null when it is valid. */
 export function validateProgress(text: string): string | null {
@@ -51,7 +51,7 @@ function SectionTitle(props: { children: string }): ReactNode {
 export function CreateSummaryScreen(props: { summary?: DailySummaryDto | null }): ReactNode {
   const summary = props.summary ?? null;
   const isEditMode = summary !== null;
-  const cubit = useDailySummaryCubit();
+  const cubit = useCubit(DailySummaryCubit);
   const submitting = useCubitState(cubit, (s) => s instanceof DailySummarySubmitting);
   const nav = useNavigator();
   const [opened] = useState(() => DateTime.now());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../core/utils/date_time';
 import { DailySummaryDto } from '../../data/models/daily_summary_dto';
-import { summaryDayRange } from '../widgets/day_field';
+import { summaryDayRange } from '../widgets/summary_day_range';
 import { summaryInput, validateProgress } from './create_summary_screen';
 import { groupByMonth } from './summaries_list_screen';
 

@@ -2,30 +2,22 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
-import { useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { showAppDialog } from '../../../../core/widgets/dialogs/dialog_host';
+import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import type { DailySummaryDto } from '../../data/models/daily_summary_dto';
 import { DailySummaryCubit } from '../cubit/daily_summary_cubit';
-import {
-  DailySummaryCubitProvider,
-  useDailySummaryCubit,
-  useOwnedDailySummaryCubit,
-} from '../cubit/daily_summary_cubit_provider';
 import { DailySummaryDeleted, DailySummaryError, DailySummaryLoaded, type DailySummaryState } from '../cubit/daily_summary_state';
-import { PageAppBar } from '../widgets/page_app_bar';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 import { SummaryCard } from '../widgets/summary_card';
 import { CreateSummaryScreen } from './create_summary_screen';
 
@@ -51,53 +43,32 @@ export function groupByMonth(summaries: readonly DailySummaryDto[]): MonthGroup[
 
 /** The employee's daily summaries; owns a controller of its own, loaded at once. */
 export function SummariesListScreen(): ReactNode {
-  const cubit = useOwnedDailySummaryCubit(() => {
+  const cubit = useOwnedCubit(() => {
     const created = sl.get(DailySummaryCubit);
     void created.loadSummaries();
     return created;
   });
   return (
-    <DailySummaryCubitProvider value={cubit}>
+    <CubitProvider type={DailySummaryCubit} value={cubit}>
       <SummariesListView />
-    </DailySummaryCubitProvider>
+    </CubitProvider>
   );
 }
 
 function showDeleteDialog(cubit: DailySummaryCubit, summary: DailySummaryDto): void {
-  void showAppDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>מחיקת סיכום</DialogTitle>
-        <DialogContent>
-          <Typography>האם אתה בטוח שברצונך למחוק את הסיכום?</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              close(false);
-            }}
-          >
-            ביטול
-          </Button>
-          <Button
-            sx={{ color: RED }}
-            onClick={() => {
-              close(true);
-            }}
-          >
-            מחק
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { name: 'DeleteSummaryDialog', ariaLabel: 'מחיקת סיכום', paperSx: { borderRadius: '16px', minWidth: 300 } },
-  ).then((confirmed) => {
-    if (confirmed === true && summary.summaryId !== null) void cubit.deleteSummary(summary.summaryId);
+  void showConfirmDialog({
+    title: 'מחיקת סיכום',
+    message: 'האם אתה בטוח שברצונך למחוק את הסיכום?',
+    confirmText: 'מחק',
+    confirmColor: RED,
+    name: 'DeleteSummaryDialog',
+  }).then((confirmed) => {
+    if (confirmed && summary.summaryId !== null) void cubit.deleteSummary(summary.summaryId);
   });
 }
 
 function SummariesListView(): ReactNode {
-  const cubit = useDailySummaryCubit();
+  const cubit = useCubit(DailySummaryCubit);
   const state = useCubitState(cubit);
   const nav = useNavigator();
 
@@ -108,9 +79,9 @@ function SummariesListView(): ReactNode {
 
   const openForm = (summary: DailySummaryDto | null) => {
     void nav.pushPlain(
-      <DailySummaryCubitProvider value={cubit}>
+      <CubitProvider type={DailySummaryCubit} value={cubit}>
         <CreateSummaryScreen summary={summary} />
-      </DailySummaryCubitProvider>,
+      </CubitProvider>,
       'CreateSummaryScreen',
     );
   };

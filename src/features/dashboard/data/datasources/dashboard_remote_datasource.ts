@@ -14,7 +14,8 @@ import {
   UserProfileSummaryDto,
   attendanceFromCurrentStatus,
 } from '../models/dashboard_summary_dto';
-import { type JsonObject, JsonShapeError, isJsonObject, readInt } from '../models/json_fields';
+import { type JsonObject, isJsonObject } from '../../../../core/utils/json_fields';
+import { JsonShapeError, shapeFields } from '../models/json_shape_error';
 
 /** Every dashboard request is abandoned after this long. */
 export const DASHBOARD_CALL_LIMIT_MS = 10_000;
@@ -100,7 +101,7 @@ export class DashboardRemoteDataSource {
     const data = response.data;
     if (isEmptyBody(data)) return AttendanceSummaryDto.empty(true);
     if (!isJsonObject(data)) throw new JsonShapeError('clock-in reply', 'an object', data);
-    const attendanceId = readInt(data, 'attendanceId', null);
+    const attendanceId = shapeFields(data).int('attendanceId') ?? null;
     return AttendanceSummaryDto.fromJson(data).copyWith({ isCheckedIn: true, lastAttendanceId: attendanceId });
   }
 

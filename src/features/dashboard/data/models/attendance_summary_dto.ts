@@ -1,6 +1,7 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import type { DateTime } from '../../../../core/utils/date_time';
-import { type JsonObject, readBool, readDateTimeStrict, readInt } from './json_fields';
+import type { JsonObject } from '../../../../core/utils/json_fields';
+import { shapeFields } from './json_shape_error';
 
 interface AttendanceSummaryFields {
   workedDays: number;
@@ -61,21 +62,22 @@ export class AttendanceSummaryDto extends Equatable implements AttendanceSummary
 
   /** Strict: a present value of the wrong kind, or an unreadable date-time, throws. */
   static fromJson(json: JsonObject): AttendanceSummaryDto {
+    const f = shapeFields(json);
     return new AttendanceSummaryDto({
-      workedDays: readInt(json, 'workedDays', 0),
-      totalDays: readInt(json, 'totalDays', 0),
-      workedHoursMinutes: readInt(json, 'workedHoursMinutes', 0),
-      requiredHoursMinutes: readInt(json, 'requiredHoursMinutes', 0),
-      lateArrivals: readInt(json, 'lateArrivals', 0),
-      earlyDepartures: readInt(json, 'earlyDepartures', 0),
-      absences: readInt(json, 'absences', 0),
-      missingReports: readInt(json, 'missingReports', 0),
-      lastCheckIn: readDateTimeStrict(json, 'lastCheckIn'),
-      lastCheckOut: readDateTimeStrict(json, 'lastCheckOut'),
-      isCheckedIn: readBool(json, 'isCheckedIn', false),
-      lastAttendanceId: readInt(json, 'lastAttendanceId', null),
-      lastBreakId: readInt(json, 'lastBreakId', null),
-      isOnBreak: readBool(json, 'isOnBreak', false),
+      workedDays: f.int('workedDays') ?? 0,
+      totalDays: f.int('totalDays') ?? 0,
+      workedHoursMinutes: f.int('workedHoursMinutes') ?? 0,
+      requiredHoursMinutes: f.int('requiredHoursMinutes') ?? 0,
+      lateArrivals: f.int('lateArrivals') ?? 0,
+      earlyDepartures: f.int('earlyDepartures') ?? 0,
+      absences: f.int('absences') ?? 0,
+      missingReports: f.int('missingReports') ?? 0,
+      lastCheckIn: f.dateTime('lastCheckIn') ?? null,
+      lastCheckOut: f.dateTime('lastCheckOut') ?? null,
+      isCheckedIn: f.bool('isCheckedIn') ?? false,
+      lastAttendanceId: f.int('lastAttendanceId') ?? null,
+      lastBreakId: f.int('lastBreakId') ?? null,
+      isOnBreak: f.bool('isOnBreak') ?? false,
     });
   }
 

@@ -1,16 +1,7 @@
 import { Equatable } from '../../../../core/bloc/equatable';
+import { type JsonObject, isJsonObject } from '../../../../core/utils/json_fields';
 import { AttendanceSummaryDto } from './attendance_summary_dto';
-import {
-  type JsonObject,
-  JsonShapeError,
-  asObject,
-  isJsonObject,
-  readBool,
-  readDateTimeLenient,
-  readInt,
-  readString,
-  readTruncated,
-} from './json_fields';
+import { JsonShapeError, shapeFields, shapeObject } from './json_shape_error';
 
 /** The "status" object of a current-status reply; none without a body, fails when it is not an object. */
 function statusObject(body: JsonObject | null): JsonObject | null {
@@ -34,10 +25,11 @@ export class UserProfileSummaryDto extends Equatable {
   static fromCurrentStatus(body: JsonObject | null): UserProfileSummaryDto {
     const status = statusObject(body);
     if (status === null) return new UserProfileSummaryDto();
-    const pieces = readString(status, 'employeeName', '').split(' ');
+    const f = shapeFields(status);
+    const pieces = (f.str('employeeName') ?? '').split(' ');
     const firstName = pieces[0] ?? '';
     const lastName = pieces.length >= 2 ? pieces.slice(1).join(' ') : '';
-    return new UserProfileSummaryDto(readInt(status, 'crmUserId', 0), firstName, lastName);
+    return new UserProfileSummaryDto(f.int('crmUserId') ?? 0, firstName, lastName);
   }
 
   get props(): readonly unknown[] {
@@ -49,11 +41,12 @@ export class UserProfileSummaryDto extends Equatable {
 export function attendanceFromCurrentStatus(body: JsonObject | null): AttendanceSummaryDto {
   const status = statusObject(body);
   if (status === null) return AttendanceSummaryDto.empty(false);
+  const f = shapeFields(status);
   return new AttendanceSummaryDto({
-    isCheckedIn: readBool(status, 'hasOpenAttendance', false),
-    lastAttendanceId: readInt(status, 'currentAttendanceId', null),
-    isOnBreak: readString(status, 'status', 'NOT_WORKING') === 'ON_BREAK',
-    lastCheckIn: readDateTimeLenient(status, 'checkInTime'),
+    isCheckedIn: f.bool('hasOpenAttendance') ?? false,
+    lastAttendanceId: f.int('currentAttendanceId') ?? null,
+    isOnBreak: (f.str('status') ?? 'NOT_WORKING') === 'ON_BREAK',
+    lastCheckIn: f.lenientDateTime('checkInTime') ?? null,
   });
 }
 
@@ -71,13 +64,14 @@ export class LeaveSummaryDto extends Equatable {
   /** From the vacation balance and the leave-request list, either of which may be missing. */
   static fromReplies(balance: JsonObject | null, requests: unknown[] | null): LeaveSummaryDto {
     const pendingCount = (requests ?? []).filter(
-      (item, i) => readString(asObject(item, `leave request ${String(i)}`), 'status', '').toLowerCase() === 'pending',
+      (item, i) => (shapeObject(item, `leave request ${String(i)}`).str('status') ?? '').toLowerCase() === 'pending',
     ).length;
     if (balance === null) return new LeaveSummaryDto(0, 0, 0, 0, pendingCount);
+    const f = shapeFields(balance);
     return new LeaveSummaryDto(
-      readTruncated(balance, 'totalDays'),
-      readTruncated(balance, 'usedDays'),
-      readTruncated(balance, 'remainingDays'),
+      f.truncated('totalDays') ?? 0,
+      f.truncated('usedDays') ?? 0,
+      f.truncated('remainingDays') ?? 0,
       0,
       pendingCount,
     );
@@ -108,8 +102,9 @@ export class Form101SummaryDto extends Equatable {
   /** From the latest form record; no record means no form, which needs attention. */
   static fromLatest(body: JsonObject | null): Form101SummaryDto {
     if (body === null) return new Form101SummaryDto();
-    const completed = readBool(body, 'isFormCompleted', false);
-    return new Form101SummaryDto(readInt(body, 'id', 0), completed ? 'submitted' : 'draft', !completed, completed ? 0 : 1);
+    const f = shapeFields(body);
+    const completed = f.bool('isFormCompleted') ?? false;
+    return new Form101SummaryDto(f.int('id') ?? 0, completed ? 'submitted' : 'draft', !completed, completed ? 0 : 1);
   }
 
   get statusHe(): string {
@@ -131,7 +126,8 @@ export class DocumentsSummaryDto extends Equatable {
   /** Counts the documents that are required and not present. */
   static fromFlags(body: JsonObject | null): DocumentsSummaryDto {
     if (body === null) return new DocumentsSummaryDto();
-    const missing = DOCUMENT_KEYS.filter((key) => readBool(body, `${key}Required`, false) && !readBool(body, key, false));
+    const f = shapeFields(body);
+    const missing = DOCUMENT_KEYS.filter((key) => (f.bool(`${key}Required`) ?? false) && !(f.bool(key) ?? false));
     return new DocumentsSummaryDto(missing.length);
   }
 
@@ -165,8 +161,8 @@ export class SignaturesSummaryDto extends Equatable {
   static fromPending(list: unknown[] | null): SignaturesSummaryDto {
     if (list === null) return new SignaturesSummaryDto();
     const previews = list.slice(0, 3).map((item, i) => {
-      const json = asObject(item, `pending document ${String(i)}`);
-      return new PendingSignaturePreviewDto(readInt(json, 'id', 0), readString(json, 'documentTitle', ''));
+      const f = shapeObject(item, `pending document ${String(i)}`);
+      return new PendingSignaturePreviewDto(f.int('id') ?? 0, f.str('documentTitle') ?? '');
     });
     return new SignaturesSummaryDto(list.length, 0, previews);
   }
@@ -202,8 +198,8 @@ export class SurveysSummaryDto extends Equatable {
   static fromSurveys(list: unknown[] | null): SurveysSummaryDto {
     if (list === null) return new SurveysSummaryDto();
     const previews = list.slice(0, 3).map((item, i) => {
-      const json = asObject(item, `survey ${String(i)}`);
-      return new PendingSurveyPreviewDto(readInt(json, 'surveyId', 0), readString(json, 'title', ''));
+      const f = shapeObject(item, `survey ${String(i)}`);
+      return new PendingSurveyPreviewDto(f.int('surveyId') ?? 0, f.str('title') ?? '');
     });
     return new SurveysSummaryDto(list.length, 0, previews);
   }

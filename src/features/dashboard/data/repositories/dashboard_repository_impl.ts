@@ -4,7 +4,7 @@ import { DashboardRepository } from '../../domain/repositories/dashboard_reposit
 import type { DashboardRemoteDataSource } from '../datasources/dashboard_remote_datasource';
 import type { AttendanceSummaryDto } from '../models/attendance_summary_dto';
 import type { DashboardSummaryDto } from '../models/dashboard_summary_dto';
-import type { JsonObject } from '../models/json_fields';
+import type { JsonObject } from '../../../../core/utils/json_fields';
 
 async function attempt<T>(work: () => Promise<T>): Promise<Either<ApiException, T>> {
   try {

@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { ApiException } from '../../../../core/network/api_exception';
 import type { AttendanceSummaryDto } from '../../data/models/attendance_summary_dto';
 import type { DashboardSummaryDto } from '../../data/models/dashboard_summary_dto';
-import type { JsonObject } from '../../data/models/json_fields';
+import type { JsonObject } from '../../../../core/utils/json_fields';
 
 /** The home summary and the clock actions, each as an either result. */
 export abstract class DashboardRepository {

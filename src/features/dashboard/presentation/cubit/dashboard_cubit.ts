@@ -6,7 +6,7 @@ import { DateTime } from '../../../../core/utils/date_time';
 import { TimeLimitError, withTimeLimit } from '../../../../core/utils/time_limit';
 import type { ApiException } from '../../../../core/network/api_exception';
 import type { DashboardSummaryDto } from '../../data/models/dashboard_summary_dto';
-import { readBool, readDateTimeLenient } from '../../data/models/json_fields';
+import { shapeFields } from '../../data/models/json_shape_error';
 import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
 import {
   CheckInStatus,
@@ -127,14 +127,15 @@ export class DashboardCubit extends Cubit<DashboardState> {
       const result = await this.repository.getCurrentStatus();
       const reply = result.isLeft ? null : result.right;
       if (reply === null) return;
-      const onBreak = readBool(reply, 'isOnBreak', false);
+      const f = shapeFields(reply);
+      const onBreak = f.bool('isOnBreak') ?? false;
       const attendanceId = reply.currentAttendanceId;
       if (attendanceId !== undefined && attendanceId !== null && !Number.isInteger(attendanceId)) {
         throw new TypeError(`currentAttendanceId is not a whole number: ${JSON.stringify(attendanceId)}`);
       }
-      const clockedIn = readBool(reply, 'isCheckedIn', false) && attendanceId !== undefined && attendanceId !== null;
-      const lastCheckIn = readDateTimeLenient(reply, 'lastCheckIn');
-      const lastCheckOut = readDateTimeLenient(reply, 'lastCheckOut');
+      const clockedIn = (f.bool('isCheckedIn') ?? false) && attendanceId !== undefined && attendanceId !== null;
+      const lastCheckIn = f.lenientDateTime('lastCheckIn') ?? null;
+      const lastCheckOut = f.lenientDateTime('lastCheckOut') ?? null;
       const status = deriveStatus(onBreak, clockedIn, lastCheckOut);
       if (
         status === current.checkInStatus &&

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiEndpoints } from '../../../../core/network/api_endpoints';
-import { isJsonObject, UnreadableRecordError } from '../models/json_fields';
+import { isJsonObject } from '../../../../core/utils/json_fields';
+import { UnreadableRecordError } from '../models/unreadable_record_error';
 import {
   type CreateLeaveRequestDto,
   LeaveBalanceDto,

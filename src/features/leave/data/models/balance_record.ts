@@ -1,6 +1,7 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { DateTime } from '../../../../core/utils/date_time';
-import { isJsonObject, JsonFields, type JsonObject } from './json_fields';
+import { isJsonObject, JsonFields, type JsonObject } from '../../../../core/utils/json_fields';
+import { unreadableRecord } from './unreadable_record_error';
 
 const DECIMAL_RE = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -10,11 +11,6 @@ export function lenientReal(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   return DECIMAL_RE.test(text) ? Number(text) : undefined;
-}
-
-/** A date-time from an ISO-8601 text; anything else is none. */
-export function lenientDate(value: unknown): DateTime | undefined {
-  return DateTime.tryParse(value) ?? undefined;
 }
 
 /** The fields both full balance records share; only the name of the id key differs. */
@@ -37,7 +33,7 @@ export interface BalanceRecordFields {
 
 /** Reads the shared fields (camelCase keys only); throws for a strict field of the wrong kind. */
 export function readBalanceRecord(json: JsonObject, idKey: string, record: string): BalanceRecordFields {
-  const r = new JsonFields(json, record);
+  const r = new JsonFields(json, record, unreadableRecord);
   return {
     id: r.int(idKey),
     crmUserId: r.int('crmUserId'),
@@ -45,11 +41,11 @@ export function readBalanceRecord(json: JsonObject, idKey: string, record: strin
     totalDays: lenientReal(json.totalDays),
     usedDays: lenientReal(json.usedDays),
     remainingDays: lenientReal(json.remainingDays),
-    lastUpdateDate: lenientDate(json.lastUpdateDate),
+    lastUpdateDate: r.lenientDateTime('lastUpdateDate'),
     isActive: r.bool('isActive'),
     isDeleted: r.bool('isDeleted'),
-    createdDate: lenientDate(json.createdDate),
-    modifiedDate: lenientDate(json.modifiedDate),
+    createdDate: r.lenientDateTime('createdDate'),
+    modifiedDate: r.lenientDateTime('modifiedDate'),
     createdBy: r.int('createdBy'),
     modifiedBy: r.int('modifiedBy'),
     unixId: r.str('unixId'),

@@ -9,7 +9,8 @@ import {
   LeaveStatus,
   LeaveType,
 } from '../../domain/entities/leave_request';
-import { JsonFields, type JsonObject } from './json_fields';
+import { JsonFields, type JsonObject } from '../../../../core/utils/json_fields';
+import { unreadableRecord } from './unreadable_record_error';
 
 export function parseLeaveType(text: string): LeaveType {
   const lower = text.toLowerCase();
@@ -120,17 +121,17 @@ export class LeaveRequestDto {
 
   /** Throws an `UnreadableRecordError` for a value of the wrong kind or a date that does not parse. */
   static fromJson(json: JsonObject): LeaveRequestDto {
-    const r = new JsonFields(json, 'LeaveRequest');
+    const r = new JsonFields(json, 'LeaveRequest', unreadableRecord);
     return new LeaveRequestDto({
       id: r.int('leaveId', 'id') ?? 0,
       crmUserId: r.int('crmUserId', 'crm_user_id') ?? 0,
       leaveType: r.str('leaveType', 'leave_type') ?? 'vacation',
-      startDate: r.date('startDate', 'start_date') ?? DateTime.now(),
-      endDate: r.date('endDate', 'end_date') ?? DateTime.now(),
+      startDate: r.dateTime('startDate', 'start_date') ?? DateTime.now(),
+      endDate: r.dateTime('endDate', 'end_date') ?? DateTime.now(),
       reason: r.str('reason', 'notes'),
       status: r.str('status') ?? 'pending',
-      createdAt: r.date('createdDate', 'createdAt', 'created_at') ?? DateTime.now(),
-      reviewedAt: r.date('approvalDate', 'reviewedAt', 'reviewed_at'),
+      createdAt: r.dateTime('createdDate', 'createdAt', 'created_at') ?? DateTime.now(),
+      reviewedAt: r.dateTime('approvalDate', 'reviewedAt', 'reviewed_at'),
       reviewerId: r.int('reviewerId', 'reviewer_id'),
       reviewerName: r.str('reviewerName', 'reviewer_name'),
       rejectionReason: r.str('rejectionReason', 'rejection_reason'),
@@ -145,7 +146,7 @@ export class LeaveRequestDto {
       isStartHalfDay: r.bool('isStartHalfDay', 'is_start_half_day'),
       isEndHalfDay: r.bool('isEndHalfDay', 'is_end_half_day'),
       approverComments: r.str('approverComments', 'approver_comments'),
-      updatedAt: r.date('updatedAt'),
+      updatedAt: r.dateTime('updatedAt'),
       updatedBy: r.int('updatedBy', 'updated_by'),
       isActive: r.bool('isActive', 'is_active') ?? true,
       isDeleted: r.bool('isDeleted', 'is_deleted') ?? false,
@@ -202,12 +203,7 @@ export class LeaveRequestDto {
 
 /** "totalDays" may be any number (truncated); "total_days" must be an integer. */
 function readTotalDays(r: JsonFields): number | undefined {
-  const found = r.pick(['totalDays']);
-  if (found) {
-    if (typeof found.value !== 'number' || !Number.isFinite(found.value)) r.fail('totalDays', 'a number', found.value);
-    return Math.trunc(found.value);
-  }
-  return r.int('total_days');
+  return r.truncated('totalDays') ?? r.int('total_days');
 }
 
 /** Consults a key whose value is not kept, so that a wrong kind still makes the record unreadable. */
@@ -224,7 +220,7 @@ export class VacationBalanceDto {
   ) {}
 
   static fromJson(json: JsonObject): VacationBalanceDto {
-    const r = new JsonFields(json, 'VacationBalance');
+    const r = new JsonFields(json, 'VacationBalance', unreadableRecord);
     checkOnly(() => r.int('crmUserId', 'crm_user_id'));
     checkOnly(() => r.int('year'));
     checkOnly(() => r.num('remainingDays', 'remaining_days'));
@@ -245,7 +241,7 @@ export class SickDaysBalanceDto {
   ) {}
 
   static fromJson(json: JsonObject): SickDaysBalanceDto {
-    const r = new JsonFields(json, 'SickDaysBalance');
+    const r = new JsonFields(json, 'SickDaysBalance', unreadableRecord);
     checkOnly(() => r.int('crmUserId', 'crm_user_id'));
     checkOnly(() => r.int('year'));
     checkOnly(() => r.num('remainingDays', 'remaining_days'));

@@ -1,5 +1,5 @@
 import { BalanceRecord, type BalanceRecordFields, readBalanceRecord } from './balance_record';
-import type { JsonObject } from './json_fields';
+import type { JsonObject } from '../../../../core/utils/json_fields';
 
 /** The full sick-day balance record of "/SickDaysBalance/my-balance". */
 export class SickDaysBalanceDto extends BalanceRecord {

@@ -1,7 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Cubit } from '../../../../core/bloc/cubit';
 import { CubitProvider } from '../../../../core/bloc/cubit_react';
 import { right } from '../../../../core/error/either';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
@@ -11,7 +10,6 @@ import { LeaveBalance } from '../../domain/entities/leave_balance';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../../domain/entities/leave_request';
 import { LeaveRepository } from '../../domain/repositories/leave_repository';
 import { LeaveCubit } from '../cubit/leave_cubit';
-import { leaveCubitKey } from '../cubit/leave_cubit_key';
 import { LeaveRequestsScreen } from './leave_requests_screen';
 
 const day = (d: number) => DateTime.local(2026, 3, d);
@@ -28,7 +26,7 @@ function setUp(requests: LeaveRequest[], balance = new LeaveBalance(18, 20, 18, 
   const nav = { push: vi.fn(() => new Promise<undefined>((resolve) => (popForm = () => { resolve(undefined); }))) };
   render(
     <NavigatorProvider value={nav as unknown as AppNavigator}>
-      <CubitProvider type={leaveCubitKey} value={cubit as unknown as Cubit<unknown>}>
+      <CubitProvider type={LeaveCubit} value={cubit}>
         <LeaveRequestsScreen />
       </CubitProvider>
     </NavigatorProvider>,

@@ -8,12 +8,11 @@ import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
-import type { LeaveCubit } from '../cubit/leave_cubit';
-import { useLeaveCubit } from '../cubit/leave_cubit_key';
+import { LeaveCubit } from '../cubit/leave_cubit';
 import { LeaveError, LeaveLoaded, LeaveLoading } from '../cubit/leave_state';
 import { LeaveAppBar } from '../widgets/leave_app_bar';
 import { LeaveBalanceSummaryCard } from '../widgets/leave_balance_summary_card';
@@ -62,7 +61,7 @@ function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
 
 /** The employee's leave requests under the vacation balance, with filters and the new-request button. */
 export function LeaveRequestsScreen(): ReactNode {
-  const cubit = useLeaveCubit();
+  const cubit = useCubit(LeaveCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const started = useRef(false);

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Cubit } from '../../../../core/bloc/cubit';
 import { CubitProvider } from '../../../../core/bloc/cubit_react';
 import { type Either, right } from '../../../../core/error/either';
 import type { ApiException } from '../../../../core/network/api_exception';
@@ -12,13 +11,11 @@ import { closeAllDialogs, DialogHost } from '../../../../core/widgets/dialogs/di
 import { clearSnackBars, SnackBarHost } from '../../../../core/widgets/feedback/snack_bar_host';
 import { User } from '../../../auth/domain/entities/user';
 import { AuthCubit } from '../../../auth/presentation/cubit/auth_cubit';
-import { AuthCubitProvider } from '../../../auth/presentation/cubit/auth_cubit_provider';
 import { AuthAuthenticated, type AuthState, AuthUnauthenticated } from '../../../auth/presentation/cubit/auth_state';
 import { LeaveBalance } from '../../domain/entities/leave_balance';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../../domain/entities/leave_request';
 import { LeaveRepository } from '../../domain/repositories/leave_repository';
 import { LeaveCubit } from '../cubit/leave_cubit';
-import { leaveCubitKey } from '../cubit/leave_cubit_key';
 import { NewRequestScreen } from './new_request_screen';
 
 /** The sign-in controller in a chosen state. */
@@ -45,11 +42,11 @@ function setUp(auth: AuthState = signedIn('42')) {
   const nav = { pop: vi.fn(), openDialog: vi.fn(() => ({ close: vi.fn() })) };
   render(
     <NavigatorProvider value={nav as unknown as AppNavigator}>
-      <AuthCubitProvider value={new StubAuthCubit(auth)}>
-        <CubitProvider type={leaveCubitKey} value={new LeaveCubit(repository) as unknown as Cubit<unknown>}>
+      <CubitProvider type={AuthCubit} value={new StubAuthCubit(auth)}>
+        <CubitProvider type={LeaveCubit} value={new LeaveCubit(repository)}>
           <NewRequestScreen />
         </CubitProvider>
-      </AuthCubitProvider>
+      </CubitProvider>
       <DialogHost />
       <SnackBarHost />
     </NavigatorProvider>,

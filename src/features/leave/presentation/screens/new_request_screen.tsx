@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SendIcon from '@mui/icons-material/Send';
-import { useCubitListener } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener } from '../../../../core/bloc/cubit_react';
+import { AuthCubit } from '../../../auth/presentation/cubit/auth_cubit';
+import { LeaveCubit } from '../cubit/leave_cubit';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { ButtonSize, PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
@@ -11,10 +13,8 @@ import { showSuccessDialog } from '../../../../core/widgets/dialogs/success_dial
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AppTextField } from '../../../../core/widgets/inputs/app_text_field';
 import { useAppForm } from '../../../../core/widgets/inputs/app_form_controller';
-import { useAuthCubit } from '../../../auth/presentation/cubit/auth_cubit_provider';
 import { AuthAuthenticated } from '../../../auth/presentation/cubit/auth_state';
 import { inclusiveDayCount, LeaveType } from '../../domain/entities/leave_request';
-import { useLeaveCubit } from '../cubit/leave_cubit_key';
 import { LeaveError, type LeaveState, LeaveSubmitSuccess, LeaveSubmitting } from '../cubit/leave_state';
 import { BackButton, LeaveAppBar } from '../widgets/leave_app_bar';
 import { LeaveDateField } from '../widgets/leave_date_field';
@@ -37,8 +37,8 @@ function Caption(props: { children: ReactNode }): ReactNode {
 
 /** The form in which the employee asks for leave. */
 export function NewRequestScreen(): ReactNode {
-  const cubit = useLeaveCubit();
-  const authCubit = useAuthCubit();
+  const cubit = useCubit(LeaveCubit);
+  const authCubit = useCubit(AuthCubit);
   const navigator = useNavigator();
   const form = useAppForm();
   const [selectedType, setSelectedType] = useState<LeaveType>(LeaveType.vacation);

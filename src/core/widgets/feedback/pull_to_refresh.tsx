@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 
 const TRIGGER_PX = 70;
 
-/** Pulling down from the top of the page calls `onRefresh` (not awaited); the indicator ends at once. */
+/** Pulling down from the top of the enclosing `.zanfo-page` calls `onRefresh` (not awaited); the indicator ends at once. */
 export function PullToRefresh(props: { onRefresh: () => void; children: ReactNode }): ReactNode {
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);

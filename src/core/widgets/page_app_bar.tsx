@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useNavigator } from '../navigation/navigator_view';
 
 /** App bar with a centred title and a back button; `bottom` goes under the toolbar (tabs). */
 export function PageAppBar(props: { title: string; bottom?: ReactNode }): ReactNode {

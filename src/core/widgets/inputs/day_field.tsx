@@ -3,24 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import { DateTime } from '../../../../core/utils/date_time';
-
-/** First and last selectable day of a new summary: the 1st of the previous month, and today. */
-export function summaryDayRange(now: DateTime): { first: DateTime; last: DateTime } {
-  return { first: DateTime.local(now.year, now.month - 1, 1), last: now.startOfDay() };
-}
-
-function openPicker(input: HTMLInputElement): void {
-  try {
-    input.showPicker();
-  } catch {
-    // Not supported here: the input's own tap behaviour opens it.
-  }
-}
+import { DateTime } from '../../utils/date_time';
+import { openNativePicker } from './open_native_picker';
 
 /**
- * The summary's day in a bordered box. With `onPicked` a tap opens the platform's date picker limited
- * to [first, last]; without it the day is fixed and shown on grey.
+ * A day in a bordered box. With `onPicked` a tap opens the platform's date picker limited to
+ * [first, last]; without it the day is fixed and shown on grey.
  */
 export function DayField(props: {
   label: string;
@@ -57,7 +45,7 @@ export function DayField(props: {
             max={last.toDateString()}
             value={value.toDateString()}
             onClick={(e) => {
-              openPicker(e.currentTarget);
+              openNativePicker(e.currentTarget);
             }}
             onChange={(e) => {
               const picked = DateTime.tryParse(e.target.value);
