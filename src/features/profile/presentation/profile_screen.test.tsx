@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CubitProvider } from '../../../core/bloc/cubit_react';
 import { type Either, left, right } from '../../../core/error/either';
 import { sl } from '../../../core/di/service_registry';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -9,7 +10,6 @@ import { type ApiException, ServerException } from '../../../core/network/api_ex
 import { DialogHost, closeAllDialogs } from '../../../core/widgets/dialogs/dialog_host';
 import { User } from '../../auth/domain/entities/user';
 import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
-import { AuthCubitProvider } from '../../auth/presentation/cubit/auth_cubit_provider';
 import { AuthAuthenticated, AuthLoading, AuthUnauthenticated, type AuthState } from '../../auth/presentation/cubit/auth_state';
 import { FakeAuthRepository, MemoryTokenStore, fakeServices } from '../../auth/presentation/cubit/auth_test_fakes';
 import { NotificationDto } from '../../notifications/data/models/notification_dto';
@@ -59,10 +59,10 @@ afterEach(() => {
 function renderProfile() {
   return render(
     <NavigatorProvider value={nav as unknown as AppNavigator}>
-      <AuthCubitProvider value={auth}>
+      <CubitProvider type={AuthCubit} value={auth}>
         <ProfileScreen />
         <DialogHost />
-      </AuthCubitProvider>
+      </CubitProvider>
     </NavigatorProvider>,
   );
 }

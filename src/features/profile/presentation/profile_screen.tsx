@@ -1,10 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -14,14 +10,13 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useCubitState, useOwnedCubit } from '../../../core/bloc/cubit_react';
+import { useCubit, useCubitState, useOwnedCubit } from '../../../core/bloc/cubit_react';
 import { sl } from '../../../core/di/service_registry';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../core/theme/app_colors';
-import { showAppDialog } from '../../../core/widgets/dialogs/dialog_host';
-import { useAuthCubit } from '../../auth/presentation/cubit/auth_cubit_provider';
+import { showConfirmDialog } from '../../../core/widgets/dialogs/confirm_dialog';
 import { AuthAuthenticated } from '../../auth/presentation/cubit/auth_state';
-import type { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
+import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
 import { NotificationsCubit } from '../../notifications/presentation/cubit/notifications_cubit';
 import { NotificationsLoaded } from '../../notifications/presentation/cubit/notifications_state';
 
@@ -31,7 +26,7 @@ const CARD_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.05)';
 
 /** Who is signed in, the unread count, links and sign-out. The notifications controller lives as long as the screen. */
 export function ProfileScreen(): ReactNode {
-  const auth = useAuthCubit();
+  const auth = useCubit(AuthCubit);
   const authState = useCubitState(auth);
   const notifications = useOwnedCubit(() => {
     const created = sl.get(NotificationsCubit);
@@ -209,36 +204,16 @@ function MenuCard(props: {
 
 function SignOutCard(props: { auth: AuthCubit }): ReactNode {
   const confirm = () => {
-    void showAppDialog<boolean>(
-      (close) => (
-        <>
-          <DialogTitle>התנתקות</DialogTitle>
-          <DialogContent>
-            <Typography>האם אתה בטוח שברצונך להתנתק?</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button
-              onClick={() => {
-                close(false);
-              }}
-            >
-              ביטול
-            </Button>
-            <Button
-              sx={{ color: AppColors.error }}
-              onClick={() => {
-                close(true);
-              }}
-            >
-              התנתק
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { name: 'LogoutDialog', ariaLabel: 'התנתקות', paperSx: { borderRadius: '16px', backgroundColor: AppColors.white, minWidth: 300 } },
-    ).then((confirmed) => {
+    void showConfirmDialog({
+      title: 'התנתקות',
+      message: 'האם אתה בטוח שברצונך להתנתק?',
+      confirmText: 'התנתק',
+      confirmColor: AppColors.error,
+      name: 'LogoutDialog',
+      paperSx: { borderRadius: '16px', backgroundColor: AppColors.white, minWidth: 300 },
+    }).then((confirmed) => {
       // The root view moves to the login screen once the controller is signed out.
-      if (confirmed === true) void props.auth.logout();
+      if (confirmed) void props.auth.logout();
     });
   };
   return (

@@ -33,6 +33,7 @@ import { sl } from '../../../core/di/service_registry';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { AppVersionService, DEFAULT_BUILD, DEFAULT_VERSION } from '../../../core/services/app_version_service';
 import { AppColors, withAlpha } from '../../../core/theme/app_colors';
+import { showConfirmDialog } from '../../../core/widgets/dialogs/confirm_dialog';
 import { showAppDialog } from '../../../core/widgets/dialogs/dialog_host';
 import { showSnackBar } from '../../../core/widgets/feedback/snack_bar_host';
 import { BiometricToggleResult, SettingsCubit } from './cubit/settings_cubit';
@@ -147,7 +148,7 @@ export function SettingsScreen(): ReactNode {
               sx={{ color: AppColors.error, fontWeight: 700, fontSize: 16 }}
               onClick={() => {
                 void confirmReset().then((confirmed) => {
-                  if (confirmed === true) void reset();
+                  if (confirmed) void reset();
                 });
               }}
             >
@@ -330,35 +331,15 @@ function showVersionDialog(): void {
   );
 }
 
-function confirmReset(): Promise<boolean | undefined> {
-  return showAppDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>איפוס הגדרות</DialogTitle>
-        <DialogContent>
-          <Typography>האם אתה בטוח שברצונך לאפס את כל ההגדרות?</Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => {
-              close(false);
-            }}
-          >
-            ביטול
-          </Button>
-          <Button
-            sx={{ color: AppColors.error }}
-            onClick={() => {
-              close(true);
-            }}
-          >
-            איפוס
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { name: 'ResetSettingsDialog', ariaLabel: 'איפוס הגדרות', paperSx: { ...DIALOG_PAPER, minWidth: 300 } },
-  );
+function confirmReset(): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'איפוס הגדרות',
+    message: 'האם אתה בטוח שברצונך לאפס את כל ההגדרות?',
+    confirmText: 'איפוס',
+    confirmColor: AppColors.error,
+    name: 'ResetSettingsDialog',
+    paperSx: { ...DIALOG_PAPER, minWidth: 300 },
+  });
 }
 
 const UNAVAILABLE_DIALOGS: Partial<Record<BiometricToggleResult, { title: string; message: string }>> = {

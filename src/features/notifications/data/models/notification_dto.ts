@@ -1,7 +1,6 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { DateTime } from '../../../../core/utils/date_time';
-
-export type JsonObject = Readonly<Record<string, unknown>>;
+import { type JsonFault, type JsonKind, JsonFields } from '../../../../core/utils/json_fields';
 
 /** A notification record that cannot be read. */
 export class NotificationFormatError extends Error {
@@ -15,8 +14,17 @@ export class NotificationFormatError extends Error {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const EXPECTED: Partial<Record<JsonKind, string>> = { int: 'an integer', str: 'a text', dateTime: 'a text', bool: 'a boolean' };
+
+function notificationFault({ key, kind, value }: JsonFault): Error {
+  if (key === undefined) return new NotificationFormatError('NotificationDto: the element is not an object');
+  // Unreadable dates are named by their camelCase key.
+  if (kind === 'isoText') {
+    const field = key.replace(/_(\w)/g, (_m, c: string) => c.toUpperCase());
+    return new NotificationFormatError(`NotificationDto: "${field}" is not a date (${JSON.stringify(value)})`);
+  }
+  const shown = typeof value === 'string' ? JSON.stringify(value) : String(value);
+  return new NotificationFormatError(`NotificationDto: "${key}" is not ${EXPECTED[kind] ?? kind} (${shown})`);
 }
 
 export const NotificationPriority = {
@@ -40,60 +48,6 @@ export const NotificationPriority = {
   },
 } as const;
 export type NotificationPriority = 'low' | 'normal' | 'high' | 'urgent';
-
-/** Reads fields by trying their keys in order: the first present, non-null value must have the field's kind. */
-class Fields {
-  constructor(private readonly json: JsonObject) {}
-
-  private pick(keys: readonly string[]): { key: string; value: unknown } | undefined {
-    for (const key of keys) {
-      const value = this.json[key];
-      if (value !== undefined && value !== null) return { key, value };
-    }
-    return undefined;
-  }
-
-  private fail(key: string, expected: string, value: unknown): never {
-    const shown = typeof value === 'string' ? JSON.stringify(value) : String(value);
-    throw new NotificationFormatError(`NotificationDto: "${key}" is not ${expected} (${shown})`);
-  }
-
-  int(...keys: string[]): number | undefined {
-    const found = this.pick(keys);
-    if (!found) return undefined;
-    if (typeof found.value !== 'number' || !Number.isInteger(found.value)) this.fail(found.key, 'an integer', found.value);
-    return found.value;
-  }
-
-  str(...keys: string[]): string | undefined {
-    const found = this.pick(keys);
-    if (!found) return undefined;
-    if (typeof found.value !== 'string') this.fail(found.key, 'a text', found.value);
-    return found.value;
-  }
-
-  bool(...keys: string[]): boolean | undefined {
-    const found = this.pick(keys);
-    if (!found) return undefined;
-    if (typeof found.value !== 'boolean') this.fail(found.key, 'a boolean', found.value);
-    return found.value;
-  }
-
-  /** A strictly parsed date-time: unparsable text fails. */
-  dateTime(...keys: string[]): DateTime | undefined {
-    const text = this.str(...keys);
-    if (text === undefined) return undefined;
-    const parsed = DateTime.tryParse(text);
-    if (!parsed) throw new NotificationFormatError(`NotificationDto: "${keys[0] ?? ''}" is not a date (${JSON.stringify(text)})`);
-    return parsed;
-  }
-
-  /** A leniently parsed date-time: absent or unparsable text gives undefined. */
-  lenientDateTime(...keys: string[]): DateTime | undefined {
-    const text = this.str(...keys);
-    return text === undefined ? undefined : (DateTime.tryParse(text) ?? undefined);
-  }
-}
 
 export interface NotificationFields {
   id: number;
@@ -167,8 +121,7 @@ export class NotificationDto extends Equatable {
 
   /** Reads a reply element; a value of the wrong kind or an unreadable "readAt"/"expiresAt" throws. */
   static fromJson(json: unknown): NotificationDto {
-    if (!isJsonObject(json)) throw new NotificationFormatError('NotificationDto: the element is not an object');
-    const f = new Fields(json);
+    const f = JsonFields.of(json, 'NotificationDto', notificationFault);
     return new NotificationDto({
       id: f.int('id', 'notificationId') ?? 0,
       crmUserId: f.int('crmUserId', 'crm_user_id') ?? 0,
@@ -180,7 +133,8 @@ export class NotificationDto extends Equatable {
       priority: f.str('priority'),
       isRead: f.bool('isRead', 'is_read') ?? false,
       readAt: f.dateTime('readAt', 'read_at'),
-      createdAt: f.lenientDateTime('createdAt', 'created_at', 'createdDate') ?? DateTime.now(),
+      // Unparsable text reads as the time of reading; a value that is not text fails.
+      createdAt: DateTime.tryParse(f.str('createdAt', 'created_at', 'createdDate')) ?? DateTime.now(),
       expiresAt: f.dateTime('expiresAt', 'expires_at'),
       actionType: f.str('actionType', 'action_type'),
       actionRoute: f.str('actionRoute', 'action_route'),
