@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,14 +7,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import DarkModeOutlinedIcon from '@mui/icons-material/DarkModeOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
@@ -30,13 +26,15 @@ import UpdateIcon from '@mui/icons-material/Update';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { useCubitState, useOwnedCubit } from '../../../core/bloc/cubit_react';
 import { sl } from '../../../core/di/service_registry';
-import { useNavigator } from '../../../core/navigation/navigator_view';
 import { AppVersionService, DEFAULT_BUILD, DEFAULT_VERSION } from '../../../core/services/app_version_service';
 import { AppColors, withAlpha } from '../../../core/theme/app_colors';
 import { showConfirmDialog } from '../../../core/widgets/dialogs/confirm_dialog';
 import { showAppDialog } from '../../../core/widgets/dialogs/dialog_host';
 import { showSnackBar } from '../../../core/widgets/feedback/snack_bar_host';
+import { PageAppBar } from '../../../core/widgets/page_app_bar';
 import { BiometricToggleResult, SettingsCubit } from './cubit/settings_cubit';
+
+const WHITE_BAR = { bgcolor: AppColors.white, color: AppColors.navy, boxShadow: 'none' } as const;
 
 type SvgIconComponent = ComponentType<SvgIconProps>;
 
@@ -52,7 +50,6 @@ export function SettingsScreen(): ReactNode {
     return created;
   });
   const state = useCubitState(cubit);
-  const nav = useNavigator();
   const shown = useShown();
 
   const toggleBiometric = async (value: boolean) => {
@@ -69,25 +66,7 @@ export function SettingsScreen(): ReactNode {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background, pb: 4 }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: AppColors.white, color: AppColors.navy, boxShadow: 'none' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="חזרה"
-            onClick={() => {
-              nav.pop();
-            }}
-          >
-            {/* Back in a right-to-left layout points right. */}
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 700 }}>
-            הגדרות
-          </Typography>
-          <span style={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title="הגדרות" sx={WHITE_BAR} />
       {state.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
           <CircularProgress aria-label="טוען" sx={{ color: AppColors.primary }} />

@@ -1,15 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 import { formatDistanceToNow } from 'date-fns';
 import { he } from 'date-fns/locale/he';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
 import EventIcon from '@mui/icons-material/Event';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -17,8 +13,8 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
 import type { NotificationDto } from '../../data/models/notification_dto';
 import { NotificationsCubit } from '../cubit/notifications_cubit';
 import { NotificationsError, NotificationsLoaded } from '../cubit/notifications_state';
@@ -52,7 +48,6 @@ export function NotificationsScreen(): ReactNode {
     return created;
   });
   const state = useCubitState(cubit);
-  const nav = useNavigator();
 
   let body: ReactNode;
   if (state instanceof NotificationsLoaded) {
@@ -89,26 +84,13 @@ export function NotificationsScreen(): ReactNode {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: AppColors.white, color: AppColors.navy, boxShadow: 'none' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="חזרה"
-            onClick={() => {
-              nav.pop();
-            }}
-          >
-            {/* Back in a right-to-left layout points right. */}
-            <ArrowForwardIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
-            התראות
-          </Typography>
-          {/* Marking as read is not offered by the back end yet. */}
-          <Button sx={{ color: AppColors.primary, fontWeight: 700 }}>סמן הכל כנקרא</Button>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar
+        title="התראות"
+        titleAlign="start"
+        sx={{ bgcolor: AppColors.white, color: AppColors.navy, boxShadow: 'none' }}
+        // Marking as read is not offered by the back end yet.
+        action={<Button sx={{ color: AppColors.primary, fontWeight: 700 }}>סמן הכל כנקרא</Button>}
+      />
       {body}
     </Box>
   );
