@@ -21,6 +21,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
+      // The entry holds React, MUI and the router (about 700 kB raw, 220 kB gzip); the first-load
+      // budget is checked by `npm run bench:first-load`, so Vite's generic 500 kB warning is raised.
+      chunkSizeWarningLimit: 800,
     },
     server: {
       host: '127.0.0.1',
