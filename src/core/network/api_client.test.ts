@@ -1,13 +1,11 @@
 // @vitest-environment node
 /// <reference types="node" />
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseLoggingService } from '../logging/firebase_logging_service';
 import { MemorySecureStore } from '../platform/secure_store';
 import { SecureStorageService } from '../storage/secure_storage_service';
+import { serveOnLoopback, type LoopbackServer } from '../../test/loopback_server';
 import { ApiClient, ApiClientConfig, type LocalFile } from './api_client';
 import {
   ApiException,
@@ -28,10 +26,10 @@ interface Seen {
 
 const seen: Seen[] = [];
 let multipart: { name: string; fileName?: string; type?: string; value?: string }[] = [];
-let server: Server;
+let server: LoopbackServer;
 let origin: string;
 
-function startServer(): Promise<void> {
+async function startServer(): Promise<void> {
   const app = new Hono();
   app.use('*', async (c, next) => {
     seen.push({
@@ -74,12 +72,8 @@ function startServer(): Promise<void> {
     });
     return c.json({ success: true, id: 5 });
   });
-  return new Promise((resolve) => {
-    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
-      origin = `http://127.0.0.1:${String(info.port)}`;
-      resolve();
-    }) as Server;
-  });
+  server = await serveOnLoopback(app);
+  origin = server.origin;
 }
 
 let storage: SecureStorageService;
@@ -87,15 +81,7 @@ let client: ApiClient;
 const log = FirebaseLoggingService.instance;
 
 beforeAll(startServer);
-afterAll(
-  () =>
-    new Promise<void>((done) => {
-      server.closeAllConnections();
-      server.close(() => {
-        done();
-      });
-    }),
-);
+afterAll(() => server.close());
 
 beforeEach(async () => {
   seen.length = 0;

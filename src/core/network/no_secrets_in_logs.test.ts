@@ -1,54 +1,39 @@
 // @vitest-environment node
 /// <reference types="node" />
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { FirebaseLoggingService } from '../logging/firebase_logging_service';
 import { MemorySecureStore } from '../platform/secure_store';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { ApiClient, ApiClientConfig } from './api_client';
+import { serveOnLoopback, type LoopbackServer } from '../../test/loopback_server';
 
 const PASSWORD = 'Pw-4f1e9c';
 const ACCESS = ['acc-7a1d2e', 'acc-2b9c4f'];
 const REFRESH = ['ref-5e3b8a', 'ref-9d0c6e'];
 let issued = 0;
-let server: Server;
+let server: LoopbackServer;
 let origin: string;
 
-beforeAll(
-  () =>
-    new Promise<void>((resolve) => {
-      const app = new Hono();
-      app.post('/api/auth/login', async (c) => {
-        const body: { password?: string } = await c.req.json();
-        if (body.password !== PASSWORD) {
-          return c.json({ success: false, message: `Invalid credentials for ${String(body.password)}` }, 401);
-        }
-        return c.json({ success: true, access_token: ACCESS[0], refresh_token: REFRESH[0] });
-      });
-      app.post('/api/auth/refresh', (c) => {
-        issued++;
-        return c.json({ success: true, access_token: ACCESS[1], refresh_token: REFRESH[1] });
-      });
-      app.get('/api/private', (c) => c.json({ ok: true }));
-      app.get('/api/down', (c) => c.json({ message: 'down' }, 503));
-      server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
-        origin = `http://127.0.0.1:${String(info.port)}`;
-        resolve();
-      }) as Server;
-    }),
-);
-afterAll(
-  () =>
-    new Promise<void>((done) => {
-      server.closeAllConnections();
-      server.close(() => {
-        done();
-      });
-    }),
-);
+beforeAll(async () => {
+  const app = new Hono();
+  app.post('/api/auth/login', async (c) => {
+    const body: { password?: string } = await c.req.json();
+    if (body.password !== PASSWORD) {
+      return c.json({ success: false, message: `Invalid credentials for ${String(body.password)}` }, 401);
+    }
+    return c.json({ success: true, access_token: ACCESS[0], refresh_token: REFRESH[0] });
+  });
+  app.post('/api/auth/refresh', (c) => {
+    issued++;
+    return c.json({ success: true, access_token: ACCESS[1], refresh_token: REFRESH[1] });
+  });
+  app.get('/api/private', (c) => c.json({ ok: true }));
+  app.get('/api/down', (c) => c.json({ message: 'down' }, 503));
+  server = await serveOnLoopback(app);
+  origin = server.origin;
+});
+afterAll(() => server.close());
 
 it('no password, access token or refresh token reaches a console line or a log call', async () => {
   const recorded: unknown[][] = [];

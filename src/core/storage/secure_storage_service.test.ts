@@ -1,46 +1,31 @@
 // @vitest-environment node
 /// <reference types="node" />
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiClientConfig } from '../network/api_client';
 import { MemorySecureStore } from '../platform/secure_store';
 import { SecureStorageService } from './secure_storage_service';
+import { serveOnLoopback, type LoopbackServer } from '../../test/loopback_server';
 
 let reply: { status: number; body: unknown; delayMs?: number } = { status: 200, body: {} };
 let lastRequest: { body: unknown; headers: Record<string, string> } | undefined;
-let server: Server;
+let server: LoopbackServer;
 let origin: string;
 
-beforeAll(
-  () =>
-    new Promise<void>((resolve) => {
-      const app = new Hono();
-      app.post('/api/auth/refresh', async (c) => {
-        lastRequest = { body: await c.req.json(), headers: c.req.header() };
-        if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-        return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
-          status: reply.status,
-          headers: { 'Content-Type': 'application/json' },
-        });
-      });
-      server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
-        origin = `http://127.0.0.1:${String(info.port)}`;
-        resolve();
-      }) as Server;
-    }),
-);
-afterAll(
-  () =>
-    new Promise<void>((done) => {
-      server.closeAllConnections();
-      server.close(() => {
-        done();
-      });
-    }),
-);
+beforeAll(async () => {
+  const app = new Hono();
+  app.post('/api/auth/refresh', async (c) => {
+    lastRequest = { body: await c.req.json(), headers: c.req.header() };
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
+      status: reply.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+  server = await serveOnLoopback(app);
+  origin = server.origin;
+});
+afterAll(() => server.close());
 
 let store: MemorySecureStore;
 let service: SecureStorageService;

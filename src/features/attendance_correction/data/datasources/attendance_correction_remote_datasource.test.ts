@@ -4,28 +4,9 @@ import { DateTime } from '../../../../core/utils/date_time';
 import { AttendanceCorrectionDto } from '../models/attendance_correction_dto';
 import { AttendanceCorrectionRepositoryImpl } from '../repositories/attendance_correction_repository_impl';
 import { AttendanceCorrectionRemoteDataSource, type CorrectionsApi } from './attendance_correction_remote_datasource';
+import { recordingApi } from '../../../../test/recording_api';
 
-interface Call {
-  method: string;
-  path: string;
-  data?: unknown;
-  options?: unknown;
-}
-
-/** Answers every call with `body`, or throws `error`; records the calls. */
-function fakeApi(body: unknown, error?: Error): { api: CorrectionsApi; calls: Call[] } {
-  const calls: Call[] = [];
-  const answer = (call: Call) => {
-    calls.push(call);
-    return error ? Promise.reject(error) : Promise.resolve({ statusCode: 200, data: body, headers: {} });
-  };
-  const api = {
-    get: (path: string, options?: unknown) => answer({ method: 'GET', path, options }),
-    post: (path: string, data?: unknown, options?: unknown) => answer({ method: 'POST', path, data, options }),
-    delete: (path: string, options?: unknown) => answer({ method: 'DELETE', path, options }),
-  };
-  return { api: api as unknown as CorrectionsApi, calls };
-}
+const fakeApi = (body: unknown, error?: Error) => recordingApi<CorrectionsApi>(body, error);
 
 describe('AttendanceCorrectionRemoteDataSource', () => {
   it.each([

@@ -1,8 +1,5 @@
 // @vitest-environment node
 /// <reference types="node" />
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiClientConfig } from '../../../../core/network/api_client';
@@ -16,6 +13,7 @@ import {
 import { MemorySecureStore } from '../../../../core/platform/secure_store';
 import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
+import { serveOnLoopback, type LoopbackServer } from '../../../../test/loopback_server';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 interface Reply {
@@ -25,7 +23,7 @@ interface Reply {
 
 let reply: Reply;
 let seen: { headers: Record<string, string>; body: string }[] = [];
-let server: Server;
+let server: LoopbackServer;
 let repository: AuthRepositoryImpl;
 let remote: AuthRemoteDataSource;
 
@@ -40,21 +38,14 @@ beforeAll(async () => {
       headers: { 'Content-Type': 'application/json' },
     });
   });
-  const port = await new Promise<number>((resolve) => {
-    server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) => {
-      resolve(info.port);
-    }) as Server;
-  });
+  server = await serveOnLoopback(app);
   const storage = new SecureStorageService(new MemorySecureStore());
   await storage.saveTokens('stored-access');
-  const client = new ApiClient(new ApiClientConfig(`http://127.0.0.1:${String(port)}/api`), storage);
+  const client = new ApiClient(new ApiClientConfig(`${server.origin}/api`), storage);
   remote = new AuthRemoteDataSource(client);
   repository = new AuthRepositoryImpl(remote);
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => { resolve(); }));
-});
+afterAll(() => server.close());
 beforeEach(() => {
   seen = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,28 +4,9 @@ import { DateTime } from '../../../../core/utils/date_time';
 import { DailySummaryDto } from '../models/daily_summary_dto';
 import { DailySummaryRepositoryImpl } from '../repositories/daily_summary_repository_impl';
 import { type DailySummaryApi, DailySummaryRemoteDataSource } from './daily_summary_remote_datasource';
+import { recordingApi } from '../../../../test/recording_api';
 
-interface Call {
-  method: string;
-  path: string;
-  data?: unknown;
-  options?: unknown;
-}
-
-function fakeApi(body: unknown, error?: Error): { api: DailySummaryApi; calls: Call[] } {
-  const calls: Call[] = [];
-  const answer = (call: Call) => {
-    calls.push(call);
-    return error ? Promise.reject(error) : Promise.resolve({ statusCode: 200, data: body, headers: {} });
-  };
-  const api = {
-    get: (path: string, options?: unknown) => answer({ method: 'GET', path, options }),
-    post: (path: string, data?: unknown, options?: unknown) => answer({ method: 'POST', path, data, options }),
-    put: (path: string, data?: unknown, options?: unknown) => answer({ method: 'PUT', path, data, options }),
-    delete: (path: string, options?: unknown) => answer({ method: 'DELETE', path, options }),
-  };
-  return { api: api as unknown as DailySummaryApi, calls };
-}
+const fakeApi = (body: unknown, error?: Error) => recordingApi<DailySummaryApi>(body, error);
 
 const summary = new DailySummaryDto({ summaryId: 5, date: DateTime.local(2025, 3, 4), dailyProgress: 'עבודה' });
 
