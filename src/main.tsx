@@ -53,7 +53,12 @@ async function startUp(): Promise<void> {
     console.log(`SystemUi: orientation lock skipped: ${String(e)}`);
   });
   void SystemUi.setSystemBars().catch(() => undefined);
-  exposeTestHook('settingsStore', await KeyValueStore.openStore(SETTINGS_STORE));
+  const settingsStore = await KeyValueStore.openStore(SETTINGS_STORE);
+  if (__E2E__) {
+    exposeTestHook('settingsStore', settingsStore);
+    // The UI kit's services for browser tests, loaded on demand.
+    exposeTestHook('uiKit', () => import('./core/widgets/ui_kit_test_api'));
+  }
   await configureDependencies();
   await AppVersionService.instance.initialize();
   await _initializeLogging();

@@ -1,7 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { AppConfig } from '../../config/app_config';
-import { exposeTestHook } from '../../config/test_hooks';
 import type { AppNavigator, DialogHandle } from '../../navigation/app_navigator';
 
 export interface AppDialogOptions {
@@ -90,9 +88,6 @@ class DialogStore {
 }
 
 const store = new DialogStore();
-
-// e2e builds only: the kit's services for browser tests, loaded on demand.
-if (AppConfig.e2e) exposeTestHook('uiKit', () => import('../ui_kit_test_api'));
 
 /**
  * Opens a dialog through the one host. `render` gets `close(result)`; the promise resolves with that
