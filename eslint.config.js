@@ -27,12 +27,12 @@ const sharedFromFeatures = {
 
 const layerZones = [
   {
-    target: ['./src/core/**/!(injection).{ts,tsx}', './src/core/**/*.test.{ts,tsx}'],
+    target: './src/core/**/!(injection|injection.test).{ts,tsx}',
     from: ['./src/features', './src/app'],
     message: 'Core imports no feature and no app module; only core/di/injection wires features.',
   },
   {
-    target: './src/core/**/!(injection).{ts,tsx}',
+    target: './src/core/**/!(injection|injection.test).{ts,tsx}',
     from: './src/core/di/injection.ts',
     message: 'The composition root is imported only by start-up.',
   },
