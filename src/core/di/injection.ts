@@ -35,6 +35,14 @@ import { NotificationsRepositoryImpl } from '../../features/notifications/data/r
 import { NotificationsRepository } from '../../features/notifications/domain/repositories/notifications_repository';
 import { NotificationsCubit } from '../../features/notifications/presentation/cubit/notifications_cubit';
 import { SettingsCubit } from '../../features/settings/presentation/cubit/settings_cubit';
+import { AnnouncementsRemoteDataSource } from '../../features/announcements/data/datasources/announcements_remote_datasource';
+import { AnnouncementsRepositoryImpl } from '../../features/announcements/data/repositories/announcements_repository_impl';
+import { AnnouncementsRepository } from '../../features/announcements/domain/repositories/announcements_repository';
+import { AnnouncementsCubit } from '../../features/announcements/presentation/cubit/announcements_cubit';
+import { TrainingRemoteDataSource } from '../../features/training/data/datasources/training_remote_datasource';
+import { TrainingRepositoryImpl } from '../../features/training/data/repositories/training_repository_impl';
+import { TrainingRepository } from '../../features/training/domain/repositories/training_repository';
+import { TrainingCubit } from '../../features/training/presentation/cubit/training_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -75,6 +83,14 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DailySummaryRemoteDataSource, () => new DailySummaryRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(DailySummaryRepository, () => new DailySummaryRepositoryImpl(sl.get(DailySummaryRemoteDataSource)));
   sl.registerFactory(DailySummaryCubit, () => new DailySummaryCubit(sl.get(DailySummaryRepository)));
+
+  // Announcements and training: layers without operations, for modules that have no screen yet
+  sl.registerLazySingleton(AnnouncementsRemoteDataSource, () => new AnnouncementsRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(AnnouncementsRepository, () => new AnnouncementsRepositoryImpl(sl.get(AnnouncementsRemoteDataSource)));
+  sl.registerFactory(AnnouncementsCubit, () => new AnnouncementsCubit(sl.get(AnnouncementsRepository)));
+  sl.registerLazySingleton(TrainingRemoteDataSource, () => new TrainingRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(TrainingRepository, () => new TrainingRepositoryImpl(sl.get(TrainingRemoteDataSource)));
+  sl.registerFactory(TrainingCubit, () => new TrainingCubit(sl.get(TrainingRepository)));
 
   return Promise.resolve();
 }

@@ -1,0 +1,2 @@
+/** An announcement of the employer; no field is read yet. */
+export class AnnouncementDto {}

@@ -1,0 +1,2 @@
+/** The announcements module's repository; it has no operation yet. */
+export abstract class AnnouncementsRepository {}

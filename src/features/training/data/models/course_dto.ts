@@ -1,0 +1,2 @@
+/** A training course; no field is read yet. */
+export class CourseDto {}

@@ -1,0 +1,2 @@
+/** The training module's repository; it has no operation yet. */
+export abstract class TrainingRepository {}
