@@ -9,11 +9,11 @@ import { MemorySecureStore } from '../../../../core/platform/secure_store';
 import { SecureStorageService } from '../../../../core/storage/secure_storage_service';
 import { DateTime } from '../../../../core/utils/date_time';
 import { type LoopbackServer, serveOnLoopback } from '../../../../test/loopback_server';
-import { Form101ChildDto } from '../models/form101_child_dto';
-import { Form101RepositoryImpl } from '../repositories/form101_repository_impl';
-import { Form101Cubit } from '../../presentation/cubit/form101_cubit';
-import { Form101Submitted } from '../../presentation/cubit/form101_state';
-import { Form101RemoteDataSource } from './form101_remote_datasource';
+import { Form101ChildDto } from '../../data/models/form101_child_dto';
+import { Form101RepositoryImpl } from '../../data/repositories/form101_repository_impl';
+import { Form101Cubit } from './form101_cubit';
+import { Form101Submitted } from './form101_state';
+import { Form101RemoteDataSource } from '../../data/datasources/form101_remote_datasource';
 
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
