@@ -35,6 +35,10 @@ import { NotificationsRepositoryImpl } from '../../features/notifications/data/r
 import { NotificationsRepository } from '../../features/notifications/domain/repositories/notifications_repository';
 import { NotificationsCubit } from '../../features/notifications/presentation/cubit/notifications_cubit';
 import { SettingsCubit } from '../../features/settings/presentation/cubit/settings_cubit';
+import { SurveyRemoteDataSource } from '../../features/surveys/data/datasources/survey_remote_datasource';
+import { SurveyRepositoryImpl } from '../../features/surveys/data/repositories/survey_repository_impl';
+import { SurveyRepository } from '../../features/surveys/domain/repositories/survey_repository';
+import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -75,6 +79,11 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DailySummaryRemoteDataSource, () => new DailySummaryRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(DailySummaryRepository, () => new DailySummaryRepositoryImpl(sl.get(DailySummaryRemoteDataSource)));
   sl.registerFactory(DailySummaryCubit, () => new DailySummaryCubit(sl.get(DailySummaryRepository)));
+
+  // Surveys
+  sl.registerLazySingleton(SurveyRemoteDataSource, () => new SurveyRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(sl.get(SurveyRemoteDataSource)));
+  sl.registerFactory(SurveyCubit, () => new SurveyCubit(sl.get(SurveyRepository)));
 
   return Promise.resolve();
 }
