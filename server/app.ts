@@ -21,6 +21,7 @@ import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
 import { registerLeaveRoutes } from './routes/leave.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerSurveyRoutes } from './routes/surveys.js';
 import { seed } from './seed.js';
 
 export interface BackendOptions {
@@ -84,6 +85,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   registerDashboardRoutes(api, ctx);
   registerDashboardExtrasRoutes(api);
   registerNotificationRoutes(api, ctx);
+  registerSurveyRoutes(api, ctx);
 
   api.all('*', (c) =>
     c.json({ success: false, message: 'Not found', messageHe: 'הכתובת לא נמצאה' }, 404),

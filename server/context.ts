@@ -6,6 +6,7 @@ import type { AttendanceRecord, BreakRecord } from './routes/dashboard.js';
 import type { DailySummaryRecord } from './routes/daily_summary.js';
 import type { LeaveStore } from './routes/leave.js';
 import type { NotificationRecord } from './routes/notifications.js';
+import type { SurveyStore } from './routes/surveys.js';
 
 export interface User {
   id: number;
@@ -47,6 +48,7 @@ export interface FeatureStores {
   attendanceRecords: AttendanceRecord[];
   breakRecords: BreakRecord[];
   notifications: NotificationRecord[];
+  surveys: SurveyStore;
 }
 
 export interface SeedData {

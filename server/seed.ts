@@ -5,6 +5,7 @@ import { seedCorrections } from './routes/corrections.js';
 import { seedDailySummaries } from './routes/daily_summary.js';
 import { seedLeave } from './routes/leave.js';
 import { seedNotifications } from './routes/notifications.js';
+import { seedSurveys } from './routes/surveys.js';
 
 export const DEMO_USER_NAME = 'demo';
 export const DEMO_PASSWORD = 'Zanfo-Demo-2026';
@@ -41,6 +42,7 @@ export function seed(): SeedData {
       attendanceRecords: [],
       breakRecords: [],
       notifications: seedNotifications(new Date()),
+      surveys: seedSurveys(new Date()),
     },
   };
 }
