@@ -134,7 +134,12 @@ function SurveyContent(props: { state: SurveyTaking; cubit: SurveyCubit }): Reac
               disabled={!state.canSubmit}
               endIcon={<SendIcon sx={{ transform: 'scaleX(-1)' }} />}
               onClick={() => void cubit.submitSurvey()}
-              sx={{ fontFamily: 'inherit', fontWeight: 700, bgcolor: AppColors.success, '&.Mui-disabled': { bgcolor: '#E0E0E0' } }}
+              sx={{
+                fontFamily: 'inherit',
+                fontWeight: 700,
+                bgcolor: state.canSubmit ? AppColors.success : '#E0E0E0',
+                '&.Mui-disabled': { bgcolor: '#E0E0E0', color: '#9E9E9E', opacity: 1 },
+              }}
             >
               שלח סקר
             </Button>
