@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -41,12 +41,27 @@ export function DistributionCard(props: { distribution: SurveyDistributionDto; o
   const { distribution: d, onStart } = props;
   const look = LOOK[d.status];
   const tappable = startsOnTap(d);
+  const withButton = showsStartButton(d);
+  // A card that starts on a tap but has no button of its own is the button, for the keyboard too.
+  const cardIsButton = tappable && !withButton;
   return (
     <Box
       component="article"
       data-testid="survey-card"
       aria-label={`סקר #${String(d.surveyId)}`}
       onClick={tappable ? onStart : undefined}
+      {...(cardIsButton
+        ? {
+            role: 'button',
+            tabIndex: 0,
+            onKeyDown: (e: KeyboardEvent) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                onStart();
+              }
+            },
+          }
+        : {})}
       sx={{
         bgcolor: '#FFFFFF',
         borderRadius: '16px',
@@ -78,7 +93,7 @@ export function DistributionCard(props: { distribution: SurveyDistributionDto; o
           </Box>
         )}
       </Box>
-      {showsStartButton(d) && (
+      {withButton && (
         <Button
           fullWidth
           variant="contained"
