@@ -194,7 +194,11 @@ describe('taking a survey', () => {
     await previous();
     expect(await phone.page.getByRole('textbox').inputValue()).toBe('עבודה עם לקוחות');
     await next();
+    // A slow reply shows the sending spinner in place of the survey.
+    await setFault({ method: 'POST', path: '/api/SurveyResponse', delayMs: 1_000, times: 1 });
     await button('שלח סקר').click();
+    await phone.page.getByRole('status').getByText('שולח את הסקר...').waitFor();
+    expect(await button('שלח סקר').count()).toBe(0);
     await phone.page.waitForURL((url) => url.pathname === '/surveys');
     await card(6).getByText('הושלם').waitFor();
     expect(sent).toHaveLength(2);
@@ -229,5 +233,19 @@ describe('taking a survey', () => {
     // Marked opened on the way in.
     await card(5).getByText('נפתח').waitFor();
     expect(reloads).toHaveLength(1);
+  });
+
+  it('left by the back gesture, the survey gives up its answers and the list loads again', async () => {
+    await openSurveys();
+    await card(6).getByRole('button', { name: 'המשך מילוי' }).click();
+    await counter('שאלה 1 מתוך 2');
+    await phone.page.getByRole('textbox').fill('לא נשלח');
+    const sent = watch('POST', (p) => p === '/api/SurveyResponse');
+    const reloads = watch('GET', (p) => p === '/api/Survey/my-surveys');
+    await phone.page.goBack();
+    await phone.page.waitForURL((url) => url.pathname === '/surveys');
+    await card(6).getByRole('button', { name: 'המשך מילוי' }).waitFor();
+    expect(reloads).toHaveLength(1);
+    expect(sent).toHaveLength(0);
   });
 });
