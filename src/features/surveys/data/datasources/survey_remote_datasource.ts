@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiEndpoints } from '../../../../core/network/api_endpoints';
 import { DateTime } from '../../../../core/utils/date_time';
+import { isJsonObject } from '../../../../core/utils/json_fields';
 import {
-  DistributionStatus,
   type SubmitSurveyResponseRequest,
   SurveyDistributionDto,
   SurveyDto,
@@ -13,7 +13,7 @@ import {
 /** The calls of the REST client this data source makes. */
 export type SurveyApi = Pick<ApiClient, 'get' | 'post'>;
 
-const WRITE = { rejectClientErrors: true, expect: 'object' } as const;
+const WRITE = { rejectClientErrors: true } as const;
 
 /** A token that cannot name a distribution in a path; the request is not sent. */
 export class InvalidSurveyTokenError extends Error {
@@ -42,10 +42,6 @@ export class SurveyRemoteDataSource {
     return (response.data ?? []).map((element) => SurveyDistributionDto.fromJson(element));
   }
 
-  static _parseDistributionStatus(value: unknown): DistributionStatus {
-    return DistributionStatus.fromJson(value);
-  }
-
   /** Marks the distribution opened; the reply is not read. */
   async markAsOpened(token: string): Promise<void> {
     await this.api.post(tokenPath(ApiEndpoints.surveyDistributionOpened, token), undefined, { rejectClientErrors: true });
@@ -60,14 +56,15 @@ export class SurveyRemoteDataSource {
 
   /**
    * Sends the answers. A refusal (4xx) fails by its status. A success reply means the answers are
-   * stored: when its record cannot be read, the submission still succeeds, with a record of the
+   * stored: when its record cannot be read (no body, another kind of body, a field missing or of the
+   * wrong kind), the submission still succeeds, with a record of the
    * request's survey started now, so that nobody is invited to answer twice.
    */
   async submitResponse(request: SubmitSurveyResponseRequest): Promise<SurveyResponseDto> {
     const response = await this.api.post(ApiEndpoints.surveyResponse, request.toJson(), WRITE);
     const stored = response.statusCode >= 200 && response.statusCode < 300;
     try {
-      if (response.data === null) throw new SurveyFormatError('SurveyResponseDto: the reply has no body');
+      if (!isJsonObject(response.data)) throw new SurveyFormatError('SurveyResponseDto: the reply is not an object');
       return SurveyResponseDto.fromJson(response.data);
     } catch (error) {
       if (!stored || !(error instanceof SurveyFormatError)) throw error;

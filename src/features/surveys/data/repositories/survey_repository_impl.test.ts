@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cleanBody, maskText } from '../../../../core/logging/log_masking';
 import { ConflictException, UnknownApiException } from '../../../../core/network/api_exception';
 import { recordingApi } from '../../../../test/recording_api';
 import { type SurveyApi, SurveyRemoteDataSource } from '../datasources/survey_remote_datasource';
@@ -57,6 +58,19 @@ describe('SurveyRepositoryImpl', () => {
     expect(result.isLeft && result.left).toBeInstanceOf(UnknownApiException);
   });
 
+  it('sends nothing that the logs would keep: the token in its paths and the submission body is masked', async () => {
+    const { repository, calls } = repositoryAnswering({});
+    await repository.markAsOpened('sec/ret');
+    await repository.getSurveyByToken('sec ret');
+    await repository.submitResponse(request);
+    expect(calls.map((c) => maskText(c.path))).toEqual([
+      '/SurveyDistribution/token/[REDACTED]/opened',
+      '/SurveyDistribution/token/[REDACTED]/full',
+      '/SurveyResponse',
+    ]);
+    expect(cleanBody(calls[2]?.data as Record<string, unknown>)).toMatchObject({ surveyId: 5, token: '[REDACTED]' });
+  });
+
   it('passes an API exception on unchanged', async () => {
     const refused = new ConflictException({ message: 'A response was already submitted', userMessage: 'כבר השבת על סקר זה' });
     const { repository } = repositoryAnswering(null, refused);
@@ -77,7 +91,9 @@ describe('SurveyRepositoryImpl', () => {
 
   it.each([
     ['lacks "startedAt"', { id: 3, surveyId: 5 }],
+    ['has a "surveyId" that is text', { surveyId: '5', startedAt: '2026-03-15T09:00:00' }],
     ['has no body', null],
+    ['is a list', []],
   ])('counts a stored submission whose reply %s as accepted, so it is not sent twice', async (_name, body) => {
     const { repository } = repositoryAnswering(body);
     const result = await repository.submitResponse(request);
