@@ -22,6 +22,7 @@ import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
 import { registerForm101ControlRoutes, registerForm101Routes } from './routes/form101.js';
 import { registerLeaveRoutes } from './routes/leave.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
+import { registerSurveyRoutes } from './routes/surveys.js';
 import { seed } from './seed.js';
 
 export interface BackendOptions {
@@ -87,6 +88,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   registerDashboardExtrasRoutes(api);
   registerNotificationRoutes(api, ctx);
   registerForm101Routes(api, ctx);
+  registerSurveyRoutes(api, ctx);
 
   api.all('*', (c) =>
     c.json({ success: false, message: 'Not found', messageHe: 'הכתובת לא נמצאה' }, 404),

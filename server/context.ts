@@ -7,6 +7,7 @@ import type { DailySummaryRecord } from './routes/daily_summary.js';
 import type { Form101Store } from './routes/form101.js';
 import type { LeaveStore } from './routes/leave.js';
 import type { NotificationRecord } from './routes/notifications.js';
+import type { SurveyStore } from './routes/surveys.js';
 
 export interface User {
   id: number;
@@ -50,6 +51,7 @@ export interface FeatureStores {
   notifications: NotificationRecord[];
   /** Form 101 records per user and tax year, their children, and the raw bodies of writes. */
   form101: Form101Store;
+  surveys: SurveyStore;
 }
 
 export interface SeedData {

@@ -75,6 +75,6 @@ describe('summary reads', () => {
     expect((await call('/EmployeeForm101/my-latest')).body).toMatchObject({ id: 12, isFormCompleted: false });
     expect((await call('/EmployeeDocument/my-documents')).body).toMatchObject({ idcardRequired: true, idcard: false });
     expect((await call('/DigitalSignatureDocument/my-pending')).body).toHaveLength(2);
-    expect((await call('/Survey/my-surveys')).body).toHaveLength(1);
+    expect((await call('/Survey/my-surveys')).body).toHaveLength(4);
   });
 });

@@ -6,6 +6,7 @@ import { seedDailySummaries } from './routes/daily_summary.js';
 import { seedForm101 } from './routes/form101.js';
 import { seedLeave } from './routes/leave.js';
 import { seedNotifications } from './routes/notifications.js';
+import { seedSurveys } from './routes/surveys.js';
 
 export const DEMO_USER_NAME = 'demo';
 export const DEMO_PASSWORD = 'Zanfo-Demo-2026';
@@ -43,6 +44,7 @@ export function seed(): SeedData {
       breakRecords: [],
       notifications: seedNotifications(new Date()),
       form101: seedForm101(new Date()),
+      surveys: seedSurveys(new Date()),
     },
   };
 }

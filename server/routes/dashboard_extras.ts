@@ -2,7 +2,7 @@ import { type Api, userFromToken } from '../context.js';
 
 /**
  * Demo replies of the other features' reads that the home summary gathers and nothing else serves
- * here: the personal documents flags, documents to sign and surveys.
+ * here: the personal documents flags and documents to sign.
  */
 export function registerDashboardExtrasRoutes(api: Api): void {
   api.get('/EmployeeDocument/my-documents', (c) => {
@@ -27,10 +27,5 @@ export function registerDashboardExtrasRoutes(api: Api): void {
       { id: 31, documentTitle: 'הסכם העסקה 2026', status: 'Pending' },
       { id: 32, documentTitle: 'נוהל אבטחת מידע', status: 'Pending' },
     ]);
-  });
-
-  api.get('/Survey/my-surveys', (c) => {
-    userFromToken(c);
-    return c.json([{ surveyId: 5, title: 'סקר שביעות רצון עובדים', status: 'Pending' }]);
   });
 }

@@ -10,6 +10,8 @@ import { RouteCubitProvider } from './route_cubit_provider';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
+import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
+import { HandedCubitRoute } from './handed_cubit_route';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -31,6 +33,8 @@ const LeaveBalanceScreen = lazy(() => import('../../features/leave/presentation/
 const NotificationsScreen = lazy(() => import('../../features/notifications/presentation/screens/notifications_screen'));
 const ProfileScreen = lazy(() => import('../../features/profile/presentation/profile_screen'));
 const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
+const SurveysListScreen = lazy(() => import('../../features/surveys/presentation/screens/surveys_list_screen'));
+const TakeSurveyScreen = lazy(() => import('../../features/surveys/presentation/screens/take_survey_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -59,7 +63,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
   top('/documents/view/:id', 'document-view', pending('מסמך')),
   top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
-  top('/surveys/take/:id', 'take-survey', pending('סקר')),
+  top('/surveys/take/:id', 'take-survey', () => (
+    <HandedCubitRoute type={SurveyCubit} fallback="/surveys">
+      <TakeSurveyScreen />
+    </HandedCubitRoute>
+  )),
   top('/attendance/modifications', 'attendance-corrections', () => (
     <RouteCubitProvider type={AttendanceCorrectionCubit}>
       <CorrectionsListScreen />
@@ -98,7 +106,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/form101', 'form101', pending('טופס 101')),
   shell('/documents', 'documents', pending('מסמכים')),
   shell('/signatures', 'signatures', pending('חתימות')),
-  shell('/surveys', 'surveys', pending('סקרים')),
+  shell('/surveys', 'surveys', () => (
+    <RouteCubitProvider type={SurveyCubit}>
+      <SurveysListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/training', 'training', unavailable('הדרכות', 'מודול ההדרכות אינו זמין כרגע.', SOON)),
   shell('/announcements', 'announcements', unavailable('הודעות', 'מודול ההודעות אינו זמין כרגע.', SOON)),
 ];

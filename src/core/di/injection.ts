@@ -47,6 +47,10 @@ import { Form101RemoteDataSource } from '../../features/form101/data/datasources
 import { Form101RepositoryImpl } from '../../features/form101/data/repositories/form101_repository_impl';
 import { Form101Repository } from '../../features/form101/domain/repositories/form101_repository';
 import { Form101Cubit } from '../../features/form101/presentation/cubit/form101_cubit';
+import { SurveyRemoteDataSource } from '../../features/surveys/data/datasources/survey_remote_datasource';
+import { SurveyRepositoryImpl } from '../../features/surveys/data/repositories/survey_repository_impl';
+import { SurveyRepository } from '../../features/surveys/domain/repositories/survey_repository';
+import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -99,6 +103,10 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(Form101RemoteDataSource, () => new Form101RemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(Form101Repository, () => new Form101RepositoryImpl(sl.get(Form101RemoteDataSource)));
   sl.registerFactory(Form101Cubit, () => new Form101Cubit(sl.get(Form101Repository)));
+  // Surveys
+  sl.registerLazySingleton(SurveyRemoteDataSource, () => new SurveyRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(sl.get(SurveyRemoteDataSource)));
+  sl.registerFactory(SurveyCubit, () => new SurveyCubit(sl.get(SurveyRepository)));
 
   return Promise.resolve();
 }

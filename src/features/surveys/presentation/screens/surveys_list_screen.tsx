@@ -1,0 +1,190 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorIcon from '@mui/icons-material/Error';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import PollIcon from '@mui/icons-material/Poll';
+import PollOutlinedIcon from '@mui/icons-material/PollOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
+import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
+import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
+import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
+import type { SurveyDistributionDto } from '../../data/models/survey_dto';
+import { SurveyCubit } from '../cubit/survey_cubit';
+import {
+  SURVEY_FILTERS,
+  SurveyError,
+  type SurveyFilter,
+  SurveyLoaded,
+  SurveyLoading,
+  SurveySubmitted,
+  SurveyTaking,
+  surveyFilterLabels,
+} from '../cubit/survey_state';
+import { DistributionCard, ORANGE } from '../widgets/distribution_card';
+
+const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: string }>> = {
+  all: { Icon: PollOutlinedIcon, text: 'אין סקרים להצגה' },
+  pending: { Icon: CheckCircleOutlineIcon, text: 'אין סקרים ממתינים' },
+  completed: { Icon: PendingActionsIcon, text: 'אין סקרים שהושלמו' },
+};
+
+function SummaryCard(props: { label: string; value: number; color: string; Icon: SvgIconComponent }): ReactNode {
+  const { label, value, color, Icon } = props;
+  return (
+    <Box role="group" aria-label={label} sx={{ flex: 1, p: '12px', borderRadius: '16px', textAlign: 'center', bgcolor: withAlpha(color, 0.1) }}>
+      <Icon aria-hidden sx={{ color }} />
+      <Box sx={{ fontSize: 24, fontWeight: 700, color }}>{value}</Box>
+      <Box sx={{ fontSize: 12, color: AppColors.textSecondary }}>{label}</Box>
+    </Box>
+  );
+}
+
+function FilterChips(props: { selected: SurveyFilter; onSelect: (filter: SurveyFilter) => void }): ReactNode {
+  return (
+    <Box role="toolbar" aria-label="סינון סקרים" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '4px' }}>
+      {SURVEY_FILTERS.map((filter) => {
+        const selected = filter === props.selected;
+        return (
+          <Chip
+            key={filter}
+            label={surveyFilterLabels[filter]}
+            aria-pressed={selected}
+            onClick={() => {
+              props.onSelect(filter);
+            }}
+            sx={{
+              flexShrink: 0,
+              fontFamily: 'inherit',
+              fontWeight: selected ? 600 : 400,
+              bgcolor: selected ? AppColors.primary : '#EEEEEE',
+              color: selected ? '#FFFFFF' : '#616161',
+              '&:hover': { bgcolor: selected ? AppColors.primary : '#E0E0E0' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function EmptyView(props: { filter: SurveyFilter }): ReactNode {
+  const { Icon, text } = EMPTY[props.filter];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '48px' }}>
+      <Box sx={{ p: '20px', borderRadius: '50%', display: 'flex', bgcolor: withAlpha(AppColors.primary, 0.1) }}>
+        <Icon aria-hidden sx={{ fontSize: 64, color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ fontSize: 18, fontWeight: 700, color: AppColors.navy }}>{text}</Box>
+    </Box>
+  );
+}
+
+function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (d: SurveyDistributionDto) => void }): ReactNode {
+  const { state, cubit, onStart } = props;
+  const shown = state.filteredDistributions;
+  return (
+    <PullToRefresh onRefresh={() => void cubit.refresh()}>
+      <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <SummaryCard label="ממתינים" value={state.pendingCount} color={ORANGE} Icon={PendingActionsIcon} />
+          <SummaryCard label="הושלמו" value={state.completedCount} color={AppColors.success} Icon={CheckCircleIcon} />
+          <SummaryCard label={'סה"כ'} value={state.distributions.length} color={AppColors.primary} Icon={PollIcon} />
+        </Box>
+        <FilterChips
+          selected={state.currentFilter}
+          onSelect={(filter) => {
+            cubit.filterBy(filter);
+          }}
+        />
+        {shown.length === 0 ? (
+          <EmptyView filter={state.currentFilter} />
+        ) : (
+          shown.map((d, i) => (
+            <DistributionCard
+              key={`${String(i)}:${d.unixId}`}
+              distribution={d}
+              onStart={() => {
+                onStart(d);
+              }}
+            />
+          ))
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '16px', p: '24px', mt: '48px' }}>
+      <ErrorIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
+      <Box sx={{ fontSize: 16, color: AppColors.navy }}>{props.message}</Box>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry} sx={{ bgcolor: AppColors.primary, fontFamily: 'inherit' }}>
+        נסה שוב
+      </Button>
+    </Box>
+  );
+}
+
+/** The surveys sent to the employee, with counts and a filter; starts a survey on its own controller. */
+export function SurveysListScreen(): ReactNode {
+  const cubit = useCubit(SurveyCubit);
+  const state = useCubitState(cubit);
+  const nav = useNavigator();
+  const isTop = useIsTopPage();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadSurveys();
+  }, [cubit]);
+
+  // Back from a survey left by the back gesture or after a submission: the list loads again
+  // instead of staying empty.
+  const leftBehind = state instanceof SurveyTaking || state instanceof SurveySubmitted;
+  useEffect(() => {
+    if (isTop && leftBehind) void cubit.loadSurveys();
+  }, [isTop, leftBehind, cubit]);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof SurveyError) showSnackBar(next.shownMessage, { severity: 'error' });
+    else if (next instanceof SurveySubmitted) showSnackBar('הסקר הוגש בהצלחה!', { severity: 'success', durationMs: 4000 });
+  });
+
+  const startSurvey = (d: SurveyDistributionDto) => {
+    void cubit.startSurvey(d);
+    void nav.push(`/surveys/take/${String(d.surveyId)}`, cubit);
+  };
+
+  let body: ReactNode = null;
+  if (state instanceof SurveyLoading) {
+    body = (
+      <Box sx={{ p: '16px' }} aria-busy="true" aria-label="טוען סקרים">
+        <ListSkeleton itemCount={5} />
+      </Box>
+    );
+  } else if (state instanceof SurveyLoaded) {
+    body = <LoadedView state={state} cubit={cubit} onStart={startSurvey} />;
+  } else if (state instanceof SurveyError) {
+    body = <ErrorView message={state.shownMessage} onRetry={() => void cubit.loadSurveys()} />;
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
+      <PageAppBar title="סקרים" />
+      {body}
+    </Box>
+  );
+}
+
+export default SurveysListScreen;
