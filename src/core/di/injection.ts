@@ -35,6 +35,10 @@ import { NotificationsRepositoryImpl } from '../../features/notifications/data/r
 import { NotificationsRepository } from '../../features/notifications/domain/repositories/notifications_repository';
 import { NotificationsCubit } from '../../features/notifications/presentation/cubit/notifications_cubit';
 import { SettingsCubit } from '../../features/settings/presentation/cubit/settings_cubit';
+import { DigitalSignatureRemoteDataSource } from '../../features/digital_signature/data/datasources/digital_signature_remote_datasource';
+import { DigitalSignatureRepositoryImpl } from '../../features/digital_signature/data/repositories/digital_signature_repository_impl';
+import { DigitalSignatureRepository } from '../../features/digital_signature/domain/repositories/digital_signature_repository';
+import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -75,6 +79,11 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DailySummaryRemoteDataSource, () => new DailySummaryRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(DailySummaryRepository, () => new DailySummaryRepositoryImpl(sl.get(DailySummaryRemoteDataSource)));
   sl.registerFactory(DailySummaryCubit, () => new DailySummaryCubit(sl.get(DailySummaryRepository)));
+
+  // Documents for digital signature
+  sl.registerLazySingleton(DigitalSignatureRemoteDataSource, () => new DigitalSignatureRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(DigitalSignatureRepository, () => new DigitalSignatureRepositoryImpl(sl.get(DigitalSignatureRemoteDataSource)));
+  sl.registerFactory(DigitalSignatureCubit, () => new DigitalSignatureCubit(sl.get(DigitalSignatureRepository)));
 
   return Promise.resolve();
 }
