@@ -7,9 +7,11 @@ import { FeatureUnavailableScreen } from './feature_unavailable_screen';
 import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
+import { HandedCubitRoute } from './handed_cubit_route';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
+import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -31,6 +33,8 @@ const LeaveBalanceScreen = lazy(() => import('../../features/leave/presentation/
 const NotificationsScreen = lazy(() => import('../../features/notifications/presentation/screens/notifications_screen'));
 const ProfileScreen = lazy(() => import('../../features/profile/presentation/profile_screen'));
 const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
+const SignaturesListScreen = lazy(() => import('../../features/digital_signature/presentation/screens/signatures_list_screen'));
+const DocumentSigningScreen = lazy(() => import('../../features/digital_signature/presentation/screens/document_signing_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -58,7 +62,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   top('/form101/view/:id', 'form101-view', pending('טופס 101')),
   top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
   top('/documents/view/:id', 'document-view', pending('מסמך')),
-  top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
+  top('/signatures/sign/:id', 'sign-document', () => (
+    <HandedCubitRoute type={DigitalSignatureCubit} fallback="/signatures">
+      <DocumentSigningScreen />
+    </HandedCubitRoute>
+  )),
   top('/surveys/take/:id', 'take-survey', pending('סקר')),
   top('/attendance/modifications', 'attendance-corrections', () => (
     <RouteCubitProvider type={AttendanceCorrectionCubit}>
@@ -97,7 +105,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/settings', 'settings', () => <SettingsScreen />),
   shell('/form101', 'form101', pending('טופס 101')),
   shell('/documents', 'documents', pending('מסמכים')),
-  shell('/signatures', 'signatures', pending('חתימות')),
+  shell('/signatures', 'signatures', () => (
+    <RouteCubitProvider type={DigitalSignatureCubit}>
+      <SignaturesListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/surveys', 'surveys', pending('סקרים')),
   shell('/training', 'training', unavailable('הדרכות', 'מודול ההדרכות אינו זמין כרגע.', SOON)),
   shell('/announcements', 'announcements', unavailable('הודעות', 'מודול ההודעות אינו זמין כרגע.', SOON)),

@@ -98,7 +98,7 @@ export class DigitalSignatureError extends DigitalSignatureState {
 
 function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
   if (a === b) return true;
-  if (!a || !b || a.length !== b.length) return false;
+  if (a?.length !== b?.length || !a || !b) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }

@@ -100,7 +100,7 @@ export function SignatureDocumentCard(props: { document: DigitalSignatureDocumen
           </Box>
         </Box>
         {document.description !== undefined && document.description !== '' && (
-          <Box sx={{ mt: '8px', fontSize: 13, color: AppColors.textSecondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Box sx={{ mt: '8px', fontSize: 13, color: AppColors.textSecondary, display: '-webkit-box', WebkitLineClamp: 2, '-webkit-box-orient': 'vertical', overflow: 'hidden' }}>
             {document.description}
           </Box>
         )}
