@@ -252,12 +252,12 @@ export function registerDigitalSignatureRoutes(api: Api, ctx: RouteContext): voi
     if (!document) return c.json(notFound, 404);
     const body = await readJsonObject(c);
     const signature = body && decodeSignature(body.signatureBase64);
-    if (!body || body.documentId !== document.id || !signature) return c.json(badRequestBody, 400);
+    if (body?.documentId !== document.id || !signature) return c.json(badRequestBody, 400);
     if (!ANSWERABLE.has(document.status.toLowerCase())) return c.json(alreadyAnswered, 409);
     document.status = 'Signed';
     document.signedDate = localIso(new Date());
     document.modifiedDate = document.signedDate;
-    document.signatureBase64 = body.signatureBase64 as string;
+    document.signatureBase64 = signature.toString('base64');
     return c.json(recordJson(document, true));
   });
 
@@ -266,7 +266,7 @@ export function registerDigitalSignatureRoutes(api: Api, ctx: RouteContext): voi
     if (!document) return c.json(notFound, 404);
     const body = await readJsonObject(c);
     const reason = body?.reason;
-    if (!body || body.documentId !== document.id || typeof reason !== 'string' || reason === '' || reason.length > MAX_REASON_LENGTH) {
+    if (body?.documentId !== document.id || typeof reason !== 'string' || reason === '' || reason.length > MAX_REASON_LENGTH) {
       return c.json(badRequestBody, 400);
     }
     if (!ANSWERABLE.has(document.status.toLowerCase())) return c.json(alreadyAnswered, 409);
