@@ -85,7 +85,7 @@ export function DraggableSheet(props: { heights: SheetHeights; onDismiss: () => 
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { pointerId: e.pointerId, startY: e.clientY, startFraction: fraction };
-    e.currentTarget.setPointerCapture(e.pointerId);
+    if ('setPointerCapture' in e.currentTarget) e.currentTarget.setPointerCapture(e.pointerId);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -101,7 +101,11 @@ export function DraggableSheet(props: { heights: SheetHeights; onDismiss: () => 
   };
 
   return (
-    <Box data-testid="draggable-sheet" sx={{ height: `${String(Math.round(fraction * screen))}px`, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      data-testid="draggable-sheet"
+      style={{ height: `${String(Math.round(fraction * screen))}px` }}
+      sx={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <Box
         role="separator"
         aria-label="גרור לשינוי גובה"

@@ -39,7 +39,7 @@ export function ZoomableImage(props: { url: string; alt: string; onBroken: () =>
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
+    if ('setPointerCapture' in e.currentTarget) e.currentTarget.setPointerCapture(e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     startGesture();
   };
@@ -80,13 +80,13 @@ export function ZoomableImage(props: { url: string; alt: string; onBroken: () =>
         alt={alt}
         draggable={false}
         onError={onBroken}
+        style={{ transform: `translate(${String(view.x)}px, ${String(view.y)}px) scale(${String(view.scale)})` }}
         sx={{
           maxWidth: '100%',
           maxHeight: '100%',
           objectFit: 'contain',
           userSelect: 'none',
           pointerEvents: 'none',
-          transform: `translate(${String(view.x)}px, ${String(view.y)}px) scale(${String(view.scale)})`,
         }}
       />
     </Box>
