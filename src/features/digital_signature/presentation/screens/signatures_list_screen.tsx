@@ -157,8 +157,9 @@ export function SignaturesListScreen(): ReactNode {
   }, [cubit]);
 
   // Back from the signing screen without an answer leaves the shared controller on the document.
+  // A document without id is never pushed: its view ends in the error state shown here.
   useEffect(() => {
-    if (isTop && state instanceof DocumentViewing) void cubit.loadDocuments();
+    if (isTop && state instanceof DocumentViewing && state.document.id !== undefined) void cubit.loadDocuments();
   }, [isTop, state, cubit]);
 
   // The signing screen reports what happens while it is on top.

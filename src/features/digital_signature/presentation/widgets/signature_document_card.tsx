@@ -75,7 +75,6 @@ export function SignatureDocumentCard(props: { document: DigitalSignatureDocumen
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={document.title}
         sx={{ display: 'block', width: '100%', textAlign: 'start', p: '16px', fontFamily: 'inherit' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
