@@ -17,6 +17,7 @@ import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCorrectionRoutes } from './routes/corrections.js';
 import { registerDailySummaryRoutes } from './routes/daily_summary.js';
+import { registerDigitalSignatureRoutes } from './routes/digital_signature.js';
 import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
 import { registerForm101ControlRoutes, registerForm101Routes } from './routes/form101.js';
@@ -89,6 +90,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   registerNotificationRoutes(api, ctx);
   registerForm101Routes(api, ctx);
   registerSurveyRoutes(api, ctx);
+  registerDigitalSignatureRoutes(api, ctx);
 
   api.all('*', (c) =>
     c.json({ success: false, message: 'Not found', messageHe: 'הכתובת לא נמצאה' }, 404),

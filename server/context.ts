@@ -5,6 +5,7 @@ import type { CorrectionRecord } from './routes/corrections.js';
 import type { AttendanceRecord, BreakRecord } from './routes/dashboard.js';
 import type { DailySummaryRecord } from './routes/daily_summary.js';
 import type { Form101Store } from './routes/form101.js';
+import type { DigitalSignatureStore } from './routes/digital_signature.js';
 import type { LeaveStore } from './routes/leave.js';
 import type { NotificationRecord } from './routes/notifications.js';
 import type { SurveyStore } from './routes/surveys.js';
@@ -52,6 +53,8 @@ export interface FeatureStores {
   /** Form 101 records per user and tax year, their children, and the raw bodies of writes. */
   form101: Form101Store;
   surveys: SurveyStore;
+  /** Documents for signature, saved signatures and their files. */
+  digitalSignatures: DigitalSignatureStore;
 }
 
 export interface SeedData {

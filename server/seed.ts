@@ -4,6 +4,7 @@ import { seedAttendanceHistory } from './routes/attendance.js';
 import { seedCorrections } from './routes/corrections.js';
 import { seedDailySummaries } from './routes/daily_summary.js';
 import { seedForm101 } from './routes/form101.js';
+import { seedDigitalSignatures } from './routes/digital_signature.js';
 import { seedLeave } from './routes/leave.js';
 import { seedNotifications } from './routes/notifications.js';
 import { seedSurveys } from './routes/surveys.js';
@@ -45,6 +46,7 @@ export function seed(): SeedData {
       notifications: seedNotifications(new Date()),
       form101: seedForm101(new Date()),
       surveys: seedSurveys(new Date()),
+      digitalSignatures: seedDigitalSignatures(new Date()),
     },
   };
 }

@@ -7,11 +7,12 @@ import { FeatureUnavailableScreen } from './feature_unavailable_screen';
 import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
+import { HandedCubitRoute } from './handed_cubit_route';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
 import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
-import { HandedCubitRoute } from './handed_cubit_route';
+import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -35,6 +36,8 @@ const ProfileScreen = lazy(() => import('../../features/profile/presentation/pro
 const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
 const SurveysListScreen = lazy(() => import('../../features/surveys/presentation/screens/surveys_list_screen'));
 const TakeSurveyScreen = lazy(() => import('../../features/surveys/presentation/screens/take_survey_screen'));
+const SignaturesListScreen = lazy(() => import('../../features/digital_signature/presentation/screens/signatures_list_screen'));
+const DocumentSigningScreen = lazy(() => import('../../features/digital_signature/presentation/screens/document_signing_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -62,7 +65,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   top('/form101/view/:id', 'form101-view', pending('טופס 101')),
   top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
   top('/documents/view/:id', 'document-view', pending('מסמך')),
-  top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
+  top('/signatures/sign/:id', 'sign-document', () => (
+    <HandedCubitRoute type={DigitalSignatureCubit} fallback="/signatures">
+      <DocumentSigningScreen />
+    </HandedCubitRoute>
+  )),
   top('/surveys/take/:id', 'take-survey', () => (
     <HandedCubitRoute type={SurveyCubit} fallback="/surveys">
       <TakeSurveyScreen />
@@ -105,7 +112,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/settings', 'settings', () => <SettingsScreen />),
   shell('/form101', 'form101', pending('טופס 101')),
   shell('/documents', 'documents', pending('מסמכים')),
-  shell('/signatures', 'signatures', pending('חתימות')),
+  shell('/signatures', 'signatures', () => (
+    <RouteCubitProvider type={DigitalSignatureCubit}>
+      <SignaturesListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/surveys', 'surveys', () => (
     <RouteCubitProvider type={SurveyCubit}>
       <SurveysListScreen />

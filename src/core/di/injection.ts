@@ -51,6 +51,10 @@ import { SurveyRemoteDataSource } from '../../features/surveys/data/datasources/
 import { SurveyRepositoryImpl } from '../../features/surveys/data/repositories/survey_repository_impl';
 import { SurveyRepository } from '../../features/surveys/domain/repositories/survey_repository';
 import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
+import { DigitalSignatureRemoteDataSource } from '../../features/digital_signature/data/datasources/digital_signature_remote_datasource';
+import { DigitalSignatureRepositoryImpl } from '../../features/digital_signature/data/repositories/digital_signature_repository_impl';
+import { DigitalSignatureRepository } from '../../features/digital_signature/domain/repositories/digital_signature_repository';
+import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -107,6 +111,10 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(SurveyRemoteDataSource, () => new SurveyRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(sl.get(SurveyRemoteDataSource)));
   sl.registerFactory(SurveyCubit, () => new SurveyCubit(sl.get(SurveyRepository)));
+  // Documents for digital signature
+  sl.registerLazySingleton(DigitalSignatureRemoteDataSource, () => new DigitalSignatureRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(DigitalSignatureRepository, () => new DigitalSignatureRepositoryImpl(sl.get(DigitalSignatureRemoteDataSource)));
+  sl.registerFactory(DigitalSignatureCubit, () => new DigitalSignatureCubit(sl.get(DigitalSignatureRepository)));
 
   return Promise.resolve();
 }

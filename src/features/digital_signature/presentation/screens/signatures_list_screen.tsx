@@ -1,0 +1,201 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EditOffIcon from '@mui/icons-material/EditOff';
+import ErrorIcon from '@mui/icons-material/Error';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import PendingActionsIcon from '@mui/icons-material/PendingActions';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
+import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
+import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
+import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
+import type { DigitalSignatureDocumentDto } from '../../data/models/digital_signature_dto';
+import { DigitalSignatureCubit } from '../cubit/digital_signature_cubit';
+import {
+  DigitalSignatureError,
+  DigitalSignatureLoaded,
+  DocumentViewing,
+  SIGNATURE_FILTERS,
+  SignatureFilter,
+} from '../cubit/digital_signature_state';
+import { SignatureDocumentCard } from '../widgets/signature_document_card';
+import { EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
+
+const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
+  [SignatureFilter.all]: FolderOpenIcon,
+  [SignatureFilter.pending]: CheckCircleIcon,
+  [SignatureFilter.signed]: EditOffIcon,
+  [SignatureFilter.declined]: ThumbUpIcon,
+};
+
+function SummaryCard(props: { icon: SvgIconComponent; color: string; count: number; label: string }): ReactNode {
+  const { icon: Icon, color, count, label } = props;
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ flex: 1, borderRadius: '12px', p: '12px', bgcolor: withAlpha(color, 0.1), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 28, color }} />
+      <Box sx={{ fontSize: 24, fontWeight: 700, color }}>{String(count)}</Box>
+      <Box sx={{ fontSize: 11, color: '#757575', textAlign: 'center' }}>{label}</Box>
+    </Box>
+  );
+}
+
+function FilterChips(props: { selected: SignatureFilter; onSelect: (filter: SignatureFilter) => void }): ReactNode {
+  return (
+    <Box role="toolbar" aria-label="סינון לפי סטטוס" sx={{ display: 'flex', gap: '8px', height: 40, alignItems: 'center', overflowX: 'auto' }}>
+      {SIGNATURE_FILTERS.map((filter) => {
+        const selected = filter === props.selected;
+        return (
+          <Chip
+            key={filter}
+            label={FILTER_LABELS[filter]}
+            aria-pressed={selected}
+            onClick={() => {
+              props.onSelect(filter);
+            }}
+            sx={{
+              flexShrink: 0,
+              fontFamily: 'inherit',
+              fontWeight: selected ? 600 : 400,
+              bgcolor: selected ? AppColors.primary : '#EEEEEE',
+              color: selected ? '#FFFFFF' : '#424242',
+              '&:hover': { bgcolor: selected ? AppColors.primary : '#E0E0E0' },
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function EmptyView(props: { filter: SignatureFilter }): ReactNode {
+  const Icon = EMPTY_ICONS[props.filter];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '48px' }}>
+      <Box sx={{ width: 112, height: 112, borderRadius: '50%', bgcolor: withAlpha(AppColors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon aria-hidden sx={{ fontSize: 64, color: AppColors.primary }} />
+      </Box>
+      <Box sx={{ fontSize: 18, fontWeight: 700, color: AppColors.navy }}>{EMPTY_TEXTS[props.filter]}</Box>
+    </Box>
+  );
+}
+
+function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignatureCubit; onOpen: (d: DigitalSignatureDocumentDto) => void }): ReactNode {
+  const { state, cubit, onOpen } = props;
+  const documents = state.filteredDocuments;
+  return (
+    <PullToRefresh onRefresh={() => void cubit.refresh()}>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box sx={{ display: 'flex', gap: '12px' }}>
+          <SummaryCard icon={PendingActionsIcon} color={ORANGE} count={state.pendingCount} label="ממתינים לחתימה" />
+          <SummaryCard icon={PriorityHighIcon} color={AppColors.error} count={state.urgentCount} label="דחופים" />
+          <SummaryCard icon={AccessTimeIcon} color={AppColors.error} count={state.overdueCount} label="באיחור" />
+        </Box>
+        <FilterChips
+          selected={state.filter}
+          onSelect={(filter) => {
+            cubit.filterBy(filter);
+          }}
+        />
+        {documents.length === 0 ? (
+          <EmptyView filter={state.filter} />
+        ) : (
+          <Box component="ul" aria-label="מסמכים לחתימה" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {documents.map((document, i) => (
+              <SignatureDocumentCard
+                key={document.id ?? `i${String(i)}`}
+                document={document}
+                onOpen={() => {
+                  onOpen(document);
+                }}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', p: '32px', mt: '48px', textAlign: 'center' }}>
+      <ErrorIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
+      <Box sx={{ fontSize: 16, color: AppColors.navy }}>{props.message}</Box>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry} sx={{ bgcolor: AppColors.primary, fontFamily: 'inherit' }}>
+        נסה שוב
+      </Button>
+    </Box>
+  );
+}
+
+/** The documents sent to the employee for signature, with counts, a status filter and a way into each. */
+export function SignaturesListScreen(): ReactNode {
+  const cubit = useCubit(DigitalSignatureCubit);
+  const state = useCubitState(cubit);
+  const nav = useNavigator();
+  const isTop = useIsTopPage();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadDocuments();
+  }, [cubit]);
+
+  // Back from the signing screen without an answer leaves the shared controller on the document.
+  // A document without id is never pushed: its view ends in the error state shown here.
+  useEffect(() => {
+    if (isTop && state instanceof DocumentViewing && state.document.id !== undefined) void cubit.loadDocuments();
+  }, [isTop, state, cubit]);
+
+  // The signing screen reports what happens while it is on top.
+  const isTopRef = useRef(isTop);
+  useEffect(() => {
+    isTopRef.current = isTop;
+  }, [isTop]);
+  useCubitListener(cubit, (next) => {
+    if (isTopRef.current && next instanceof DigitalSignatureError) showSnackBar(next.shownMessage, { severity: 'error' });
+  });
+
+  const open = (document: DigitalSignatureDocumentDto) => {
+    void cubit.viewDocument(document);
+    if (document.id !== undefined) void nav.push(`/signatures/sign/${String(document.id)}`, cubit);
+  };
+
+  let body: ReactNode;
+  if (state instanceof DigitalSignatureLoaded) {
+    body = <LoadedView state={state} cubit={cubit} onOpen={open} />;
+  } else if (state instanceof DigitalSignatureError) {
+    body = <ErrorView message={state.shownMessage} onRetry={() => void cubit.loadDocuments()} />;
+  } else {
+    // Loading, and the moments before the reload that follows a signature or a return.
+    body = (
+      <Box sx={{ p: '16px' }} aria-busy="true" aria-label="טוען מסמכים">
+        <ListSkeleton itemCount={5} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
+      <PageAppBar title="חתימות דיגיטליות" />
+      {body}
+    </Box>
+  );
+}
+
+export default SignaturesListScreen;
