@@ -19,6 +19,7 @@ import { registerCorrectionRoutes } from './routes/corrections.js';
 import { registerDailySummaryRoutes } from './routes/daily_summary.js';
 import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
+import { registerDocumentRoutes } from './routes/documents.js';
 import { registerLeaveRoutes } from './routes/leave.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { seed } from './seed.js';
@@ -82,6 +83,8 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   registerDailySummaryRoutes(api, ctx);
   registerLeaveRoutes(api, ctx);
   registerDashboardRoutes(api, ctx);
+  // Before the extras, whose fixed documents flags it replaces.
+  registerDocumentRoutes(api, ctx);
   registerDashboardExtrasRoutes(api);
   registerNotificationRoutes(api, ctx);
 

@@ -4,6 +4,7 @@ import type { AttendanceHistoryStore } from './routes/attendance.js';
 import type { CorrectionRecord } from './routes/corrections.js';
 import type { AttendanceRecord, BreakRecord } from './routes/dashboard.js';
 import type { DailySummaryRecord } from './routes/daily_summary.js';
+import type { DocumentsStore } from './routes/documents.js';
 import type { LeaveStore } from './routes/leave.js';
 import type { NotificationRecord } from './routes/notifications.js';
 
@@ -47,6 +48,7 @@ export interface FeatureStores {
   attendanceRecords: AttendanceRecord[];
   breakRecords: BreakRecord[];
   notifications: NotificationRecord[];
+  documents: DocumentsStore;
 }
 
 export interface SeedData {

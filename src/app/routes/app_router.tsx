@@ -7,6 +7,8 @@ import { FeatureUnavailableScreen } from './feature_unavailable_screen';
 import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
+import { HandedCubitRoute } from './handed_cubit_route';
+import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
@@ -31,6 +33,9 @@ const LeaveBalanceScreen = lazy(() => import('../../features/leave/presentation/
 const NotificationsScreen = lazy(() => import('../../features/notifications/presentation/screens/notifications_screen'));
 const ProfileScreen = lazy(() => import('../../features/profile/presentation/profile_screen'));
 const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
+const DocumentsListScreen = lazy(() => import('../../features/documents/presentation/screens/documents_list_screen'));
+const DocumentUploadScreen = lazy(() => import('../../features/documents/presentation/screens/document_upload_screen'));
+const DocumentViewerScreen = lazy(() => import('../../features/documents/presentation/screens/document_viewer_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -56,8 +61,17 @@ export const APP_ROUTES: readonly AppRoute[] = [
   )),
   top('/form101/wizard', 'form101-wizard', pending('טופס 101')),
   top('/form101/view/:id', 'form101-view', pending('טופס 101')),
-  top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
-  top('/documents/view/:id', 'document-view', pending('מסמך')),
+  top('/documents/upload', 'document-upload', () => (
+    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
+      <DocumentUploadScreen />
+    </HandedCubitRoute>
+  )),
+  // Nothing opens the viewer with a controller; without one it goes to the list.
+  top('/documents/view/:id', 'document-view', () => (
+    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
+      <DocumentViewerScreen />
+    </HandedCubitRoute>
+  )),
   top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
   top('/surveys/take/:id', 'take-survey', pending('סקר')),
   top('/attendance/modifications', 'attendance-corrections', () => (
@@ -96,7 +110,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/profile', 'profile', () => <ProfileScreen />),
   shell('/settings', 'settings', () => <SettingsScreen />),
   shell('/form101', 'form101', pending('טופס 101')),
-  shell('/documents', 'documents', pending('מסמכים')),
+  shell('/documents', 'documents', () => (
+    <RouteCubitProvider type={DocumentsCubit}>
+      <DocumentsListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/signatures', 'signatures', pending('חתימות')),
   shell('/surveys', 'surveys', pending('סקרים')),
   shell('/training', 'training', unavailable('הדרכות', 'מודול ההדרכות אינו זמין כרגע.', SOON)),

@@ -35,6 +35,10 @@ import { NotificationsRepositoryImpl } from '../../features/notifications/data/r
 import { NotificationsRepository } from '../../features/notifications/domain/repositories/notifications_repository';
 import { NotificationsCubit } from '../../features/notifications/presentation/cubit/notifications_cubit';
 import { SettingsCubit } from '../../features/settings/presentation/cubit/settings_cubit';
+import { DocumentsRemoteDataSource } from '../../features/documents/data/datasources/documents_remote_datasource';
+import { DocumentsRepositoryImpl } from '../../features/documents/data/repositories/documents_repository_impl';
+import { DocumentsRepository } from '../../features/documents/domain/repositories/documents_repository';
+import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -75,6 +79,11 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DailySummaryRemoteDataSource, () => new DailySummaryRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(DailySummaryRepository, () => new DailySummaryRepositoryImpl(sl.get(DailySummaryRemoteDataSource)));
   sl.registerFactory(DailySummaryCubit, () => new DailySummaryCubit(sl.get(DailySummaryRepository)));
+
+  // Personal documents
+  sl.registerLazySingleton(DocumentsRemoteDataSource, () => new DocumentsRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(DocumentsRepository, () => new DocumentsRepositoryImpl(sl.get(DocumentsRemoteDataSource)));
+  sl.registerFactory(DocumentsCubit, () => new DocumentsCubit(sl.get(DocumentsRepository)));
 
   return Promise.resolve();
 }
