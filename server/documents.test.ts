@@ -4,7 +4,7 @@ import { backendForFile } from './test_support.js';
 
 const { call, backend, token } = backendForFile({ signedIn: true });
 
-function upload(type: string, parts: [string, string | File][], bearer: string | null = token()): Promise<Response> {
+function upload(type: string, parts: readonly (readonly [string, string | File])[], bearer: string | null = token()): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of parts) form.append(name, value);
   return fetch(new URL(`/api/EmployeeDocument/upload/${type}`, backend().url), {
@@ -43,7 +43,7 @@ describe('personal documents', () => {
     ['no file part', 'ID_CARD', [['notes', 'x']]],
     ['a file part that is text', 'ID_CARD', [['file', 'not a file']]],
   ] as const)('rejects an upload with %s', async (_name, type, parts) => {
-    expect((await upload(type, [...parts])).status).toBe(400);
+    expect((await upload(type, parts)).status).toBe(400);
     expect(backend().state.stores.documents.uploads).toEqual([]);
   });
 
