@@ -19,7 +19,7 @@ import { registerCorrectionRoutes } from './routes/corrections.js';
 import { registerDailySummaryRoutes } from './routes/daily_summary.js';
 import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
-import { registerDocumentRoutes } from './routes/documents.js';
+import { registerDocumentControlRoutes, registerDocumentRoutes } from './routes/documents.js';
 import { registerLeaveRoutes } from './routes/leave.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { seed } from './seed.js';
@@ -59,6 +59,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   });
 
   if (options.control) registerControlRoutes(app, faults, () => { state.reset(); });
+  if (options.control) registerDocumentControlRoutes(app, state);
   app.use('/api/*', cors());
   app.use('/data/*', cors());
   app.use('*', faultMiddleware(faults));

@@ -1,4 +1,5 @@
-import { type Api, type RouteContext, badRequestBody, userFromToken } from '../context.js';
+import type { Hono } from 'hono';
+import { type Api, type BackendState, type RouteContext, badRequestBody, userFromToken } from '../context.js';
 import { localIso, wholeId } from './route_helpers.js';
 
 /** An uploaded file as stored, with what the request carried. */
@@ -160,4 +161,11 @@ export function registerDocumentRoutes(api: Api, ctx: RouteContext): void {
     store().uploads = store().uploads.filter((d) => d !== found);
     return c.json({ success: true });
   });
+}
+
+/** Test aid behind the control switch: what each stored upload carried, without its bytes. */
+export function registerDocumentControlRoutes(app: Hono, state: BackendState): void {
+  app.get('/__control/documents/uploads', (c) =>
+    c.json(state.stores.documents.uploads.map(({ bytes: _bytes, ...rest }) => rest)),
+  );
 }
