@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { type Either, right } from '../../../core/error/either';
-import type { ApiException } from '../../../core/network/api_exception';
+import { type Either, left, right } from '../../../core/error/either';
+import { type ApiException, UnknownApiException } from '../../../core/network/api_exception';
 import type { EmployeeDocumentDto, RequiredDocumentsConfig } from '../data/models/document_dto';
 import { DocumentsRepository } from '../domain/repositories/documents_repository';
 import { DocumentsCubit } from '../presentation/cubit/documents_cubit';
@@ -9,7 +9,8 @@ import type { DocumentsState } from '../presentation/cubit/documents_state';
 /** A repository answering with the given rows; every operation is a spy. */
 export class FakeDocumentsRepository extends DocumentsRepository {
   rows = vi.fn((): Promise<Either<ApiException, EmployeeDocumentDto[]>> => Promise.resolve(right([])));
-  summary = vi.fn((): Promise<Either<ApiException, RequiredDocumentsConfig>> => Promise.reject(new Error('no summary here')));
+  /** Fails by default, which leaves the summary out. */
+  summary = vi.fn((): Promise<Either<ApiException, RequiredDocumentsConfig>> => Promise.resolve(left(new UnknownApiException({ message: 'no summary here' }))));
   upload = vi.fn((..._args: unknown[]): Promise<Either<ApiException, EmployeeDocumentDto>> => Promise.reject(new Error('no upload here')));
   bytes = vi.fn((_id: number): Promise<Either<ApiException, Uint8Array>> => Promise.resolve(right(new Uint8Array([1]))));
   remove = vi.fn((_id: number): Promise<Either<ApiException, void>> => Promise.resolve(right(undefined)));
