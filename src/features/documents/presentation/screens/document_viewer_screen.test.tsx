@@ -48,13 +48,14 @@ afterEach(() => {
 describe('DocumentViewerScreen', () => {
   it.each([
     ['an image without bytes: the file card', record({}), 'סוג: PNG', 'גודל: 1.5 KB'],
-    ['a name without an extension: an empty type', record({ fileName: 'תעודה' }), 'סוג:', 'הורד'],
+    ['a name without an extension: an empty type', record({ fileName: 'תעודה' }), 'סוג: ', 'גודל: 1.5 KB'],
     ['a PDF: the PDF card', record({ fileName: 'p.pdf', originalFileName: 'דרכון.pdf' }), 'דרכון.pdf', 'צפייה ב-PDF תתאפשר לאחר ההורדה'],
   ])('shows %s', (_name, document, first, second) => {
     renderWith(new DocumentViewing(document, undefined, false));
     expect(screen.getByRole('heading', { name: 'דרכון' })).toBeInTheDocument();
-    expect(screen.getByText(first, { exact: true })).toBeInTheDocument();
-    expect(screen.getByText(second, { exact: true })).toBeInTheDocument();
+    for (const text of [first, second]) {
+      expect(screen.getByText((_content, el) => el?.tagName === 'P' && el.textContent === text)).toBeInTheDocument();
+    }
   });
 
   it('names the type and offers the menu while loading; in any other state only the progress circle', async () => {

@@ -35,7 +35,9 @@ function DetailRow(props: { label: string; value: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', gap: 2, py: 0.75 }}>
       <Typography sx={{ width: 96, flexShrink: 0, color: '#757575', fontSize: 14 }}>{props.label}</Typography>
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{props.value}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 14 }}>
+        <bdi>{props.value}</bdi>
+      </Typography>
     </Box>
   );
 }
@@ -108,7 +110,9 @@ function DocumentView(props: { state: DocumentViewing }): ReactNode {
       <FileCardBox>
         <PictureAsPdfIcon aria-hidden sx={{ fontSize: 80, color: DocumentColors.red }} />
         <Typography sx={{ fontWeight: 600, fontSize: 18 }}>{document.shownFileName}</Typography>
-        <Typography sx={{ color: '#9E9E9E' }}>{document.formattedFileSize}</Typography>
+        <Typography sx={{ color: '#9E9E9E' }}>
+          <bdi>{document.formattedFileSize}</bdi>
+        </Typography>
         <Button variant="contained" startIcon={<DownloadIcon />} onClick={showDownloadNotice} sx={{ fontFamily: 'inherit' }}>
           הורד לצפייה
         </Button>
@@ -121,7 +125,10 @@ function DocumentView(props: { state: DocumentViewing }): ReactNode {
       <InsertDriveFileIcon aria-hidden sx={{ fontSize: 80, color: DocumentColors.grey }} />
       <Typography sx={{ fontWeight: 600, fontSize: 18 }}>{document.shownFileName}</Typography>
       <Typography>{`סוג: ${document.fileExtension.toUpperCase()}`}</Typography>
-      <Typography>{`גודל: ${document.formattedFileSize}`}</Typography>
+      <Typography>
+        {'גודל: '}
+        <bdi>{document.formattedFileSize}</bdi>
+      </Typography>
       <Button variant="contained" startIcon={<DownloadIcon />} onClick={showDownloadNotice} sx={{ fontFamily: 'inherit' }}>
         הורד
       </Button>

@@ -125,7 +125,9 @@ function ViewingView(props: { state: DocumentViewing; cubit: DocumentsCubit }): 
         <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, boxShadow: '0 2px 12px rgba(0,0,0,0.08)' }}>
           <Icon aria-hidden sx={{ fontSize: 80, color }} />
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{document.shownFileName}</Typography>
-          <Typography sx={{ color: '#9E9E9E' }}>{document.formattedFileSize}</Typography>
+          <Typography sx={{ color: '#9E9E9E' }}>
+            <bdi>{document.formattedFileSize}</bdi>
+          </Typography>
           <Button variant="outlined" startIcon={<OpenInNewIcon />} sx={{ fontFamily: 'inherit' }}>
             פתח בתוכנה חיצונית
           </Button>

@@ -74,7 +74,8 @@ export function DocumentCard(props: {
             {document.shownFileName}
           </Typography>
           <Typography sx={{ color: '#9E9E9E', fontSize: 12 }}>
-            {`${document.formattedFileSize} • ${document.uploadedAt.format('dd/MM/yyyy')}`}
+            <bdi>{document.formattedFileSize}</bdi>
+            {` • ${document.uploadedAt.format('dd/MM/yyyy')}`}
           </Typography>
           <ExpiryLine document={document} />
         </Box>
