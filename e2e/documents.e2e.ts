@@ -124,13 +124,16 @@ describe('uploading a document', () => {
     ]);
   });
 
-  it('sends a PNG from the gallery as a contract, without the empty notes and date', async () => {
+  it('sends a PNG from the gallery as a contract, without the empty notes and the cleared date', async () => {
     await openDocuments();
     const sent = uploads();
     await openUpload();
     await phone.page.getByRole('radio', { name: 'חוזה' }).click();
     await pick('גלריה', memoryFile('scan.PNG', 'image/png'));
     await phone.page.getByText('scan.PNG').waitFor();
+    await phone.page.getByLabel('תאריך תפוגה (אופציונלי)').fill('2027-01-01');
+    await phone.page.getByRole('button', { name: 'נקה תאריך' }).click();
+    await phone.page.getByText('בחר תאריך תפוגה...').waitFor();
     await uploadButton().click();
     await phone.page.getByRole('heading', { name: 'המסמכים שלי' }).waitFor();
     await cards().filter({ hasText: 'חוזה עבודה חתום' }).getByText('מאושר').waitFor();
@@ -176,5 +179,19 @@ describe('uploading a document', () => {
     await phone.page.getByRole('heading', { name: 'המסמכים שלי' }).waitFor();
     expect(sent).toHaveLength(2);
     expect(await storedUploads()).toMatchObject([{ documentType: 'PASSPORT', fileName: 'passport.jpg', notes: 'דרכון חדש', expiryDate: '2030-01-01T00:00:00.000' }]);
+  });
+
+  it('brings the list back, reloaded, when the upload screen is left after a failure', async () => {
+    await setFault({ method: 'POST', path: '/api/EmployeeDocument/upload/ID_CARD', status: 500, times: 1 });
+    await openDocuments();
+    await openUpload();
+    await pick('לחץ לבחירת קובץ', memoryFile('id.pdf', 'application/pdf'));
+    await uploadButton().click();
+    await phone.page.getByText('שגיאת שרת. נסה שוב מאוחר יותר').waitFor();
+    await phone.page.getByRole('button', { name: 'חזרה' }).click();
+    await phone.page.getByRole('heading', { name: 'המסמכים שלי' }).waitFor();
+    await cards().first().waitFor();
+    expect(await cards().count()).toBe(4);
+    await uploadButton().waitFor();
   });
 });

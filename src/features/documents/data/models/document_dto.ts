@@ -310,6 +310,7 @@ export const EmployeeDocumentFlags = {
       const crmUserId = j.int('crmUserId') ?? 0;
       let uploadedAt = DateTime.now();
       if (onRecord) {
+        // Text is required; text that is no date gives the current time.
         j.str('modifiedDate');
         uploadedAt = j.lenientDateTime('modifiedDate') ?? DateTime.now();
       }
