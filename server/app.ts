@@ -21,6 +21,7 @@ import { registerDigitalSignatureRoutes } from './routes/digital_signature.js';
 import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
 import { registerForm101ControlRoutes, registerForm101Routes } from './routes/form101.js';
+import { registerDocumentControlRoutes, registerDocumentRoutes } from './routes/documents.js';
 import { registerLeaveRoutes } from './routes/leave.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerSurveyRoutes } from './routes/surveys.js';
@@ -62,6 +63,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
 
   if (options.control) registerControlRoutes(app, faults, () => { state.reset(); });
   if (options.control) registerForm101ControlRoutes(app, state);
+  if (options.control) registerDocumentControlRoutes(app, state);
   app.use('/api/*', cors());
   app.use('/data/*', cors());
   app.use('*', faultMiddleware(faults));
@@ -86,6 +88,8 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   registerDailySummaryRoutes(api, ctx);
   registerLeaveRoutes(api, ctx);
   registerDashboardRoutes(api, ctx);
+  // Before the extras, whose fixed documents flags it replaces.
+  registerDocumentRoutes(api, ctx);
   registerDashboardExtrasRoutes(api);
   registerNotificationRoutes(api, ctx);
   registerForm101Routes(api, ctx);

@@ -6,6 +6,7 @@ import type { AttendanceRecord, BreakRecord } from './routes/dashboard.js';
 import type { DailySummaryRecord } from './routes/daily_summary.js';
 import type { Form101Store } from './routes/form101.js';
 import type { DigitalSignatureStore } from './routes/digital_signature.js';
+import type { DocumentsStore } from './routes/documents.js';
 import type { LeaveStore } from './routes/leave.js';
 import type { NotificationRecord } from './routes/notifications.js';
 import type { SurveyStore } from './routes/surveys.js';
@@ -55,6 +56,7 @@ export interface FeatureStores {
   surveys: SurveyStore;
   /** Documents for signature, saved signatures and their files. */
   digitalSignatures: DigitalSignatureStore;
+  documents: DocumentsStore;
 }
 
 export interface SeedData {

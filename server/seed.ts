@@ -5,6 +5,7 @@ import { seedCorrections } from './routes/corrections.js';
 import { seedDailySummaries } from './routes/daily_summary.js';
 import { seedForm101 } from './routes/form101.js';
 import { seedDigitalSignatures } from './routes/digital_signature.js';
+import { seedDocuments } from './routes/documents.js';
 import { seedLeave } from './routes/leave.js';
 import { seedNotifications } from './routes/notifications.js';
 import { seedSurveys } from './routes/surveys.js';
@@ -47,6 +48,7 @@ export function seed(): SeedData {
       form101: seedForm101(new Date()),
       surveys: seedSurveys(new Date()),
       digitalSignatures: seedDigitalSignatures(new Date()),
+      documents: seedDocuments(new Date()),
     },
   };
 }

@@ -8,6 +8,7 @@ import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
 import { HandedCubitRoute } from './handed_cubit_route';
+import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
@@ -38,6 +39,9 @@ const SurveysListScreen = lazy(() => import('../../features/surveys/presentation
 const TakeSurveyScreen = lazy(() => import('../../features/surveys/presentation/screens/take_survey_screen'));
 const SignaturesListScreen = lazy(() => import('../../features/digital_signature/presentation/screens/signatures_list_screen'));
 const DocumentSigningScreen = lazy(() => import('../../features/digital_signature/presentation/screens/document_signing_screen'));
+const DocumentsListScreen = lazy(() => import('../../features/documents/presentation/screens/documents_list_screen'));
+const DocumentUploadScreen = lazy(() => import('../../features/documents/presentation/screens/document_upload_screen'));
+const DocumentViewerScreen = lazy(() => import('../../features/documents/presentation/screens/document_viewer_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -63,8 +67,17 @@ export const APP_ROUTES: readonly AppRoute[] = [
   )),
   top('/form101/wizard', 'form101-wizard', pending('טופס 101')),
   top('/form101/view/:id', 'form101-view', pending('טופס 101')),
-  top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
-  top('/documents/view/:id', 'document-view', pending('מסמך')),
+  top('/documents/upload', 'document-upload', () => (
+    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
+      <DocumentUploadScreen />
+    </HandedCubitRoute>
+  )),
+  // Nothing opens the viewer with a controller; without one it goes to the list.
+  top('/documents/view/:id', 'document-view', () => (
+    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
+      <DocumentViewerScreen />
+    </HandedCubitRoute>
+  )),
   top('/signatures/sign/:id', 'sign-document', () => (
     <HandedCubitRoute type={DigitalSignatureCubit} fallback="/signatures">
       <DocumentSigningScreen />
@@ -111,7 +124,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/profile', 'profile', () => <ProfileScreen />),
   shell('/settings', 'settings', () => <SettingsScreen />),
   shell('/form101', 'form101', pending('טופס 101')),
-  shell('/documents', 'documents', pending('מסמכים')),
+  shell('/documents', 'documents', () => (
+    <RouteCubitProvider type={DocumentsCubit}>
+      <DocumentsListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/signatures', 'signatures', () => (
     <RouteCubitProvider type={DigitalSignatureCubit}>
       <SignaturesListScreen />

@@ -55,6 +55,10 @@ import { DigitalSignatureRemoteDataSource } from '../../features/digital_signatu
 import { DigitalSignatureRepositoryImpl } from '../../features/digital_signature/data/repositories/digital_signature_repository_impl';
 import { DigitalSignatureRepository } from '../../features/digital_signature/domain/repositories/digital_signature_repository';
 import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
+import { DocumentsRemoteDataSource } from '../../features/documents/data/datasources/documents_remote_datasource';
+import { DocumentsRepositoryImpl } from '../../features/documents/data/repositories/documents_repository_impl';
+import { DocumentsRepository } from '../../features/documents/domain/repositories/documents_repository';
+import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -115,6 +119,10 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DigitalSignatureRemoteDataSource, () => new DigitalSignatureRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(DigitalSignatureRepository, () => new DigitalSignatureRepositoryImpl(sl.get(DigitalSignatureRemoteDataSource)));
   sl.registerFactory(DigitalSignatureCubit, () => new DigitalSignatureCubit(sl.get(DigitalSignatureRepository)));
+  // Personal documents
+  sl.registerLazySingleton(DocumentsRemoteDataSource, () => new DocumentsRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(DocumentsRepository, () => new DocumentsRepositoryImpl(sl.get(DocumentsRemoteDataSource)));
+  sl.registerFactory(DocumentsCubit, () => new DocumentsCubit(sl.get(DocumentsRepository)));
 
   return Promise.resolve();
 }

@@ -174,7 +174,7 @@ export class ApiClient {
 
   /**
    * Multipart POST: first the part "file" (named after the last segment of the file's path, its media
-   * type by extension), then the extra fields in order; a field named "file" replaces the file.
+   * type the content's own, else by extension), then the extra fields in order; a field named "file" replaces the file.
    * A failure to read the file passes unchanged.
    */
   async uploadFile<K extends BodyKind | undefined = undefined>(
@@ -187,7 +187,9 @@ export class ApiClient {
     const fileName = slash < 0 ? file.path : file.path.slice(slash + 1);
     const content = await file.read();
     const form = new FormData();
-    form.append('file', new Blob([content], { type: mediaTypeOf(fileName) }), fileName);
+    // A File, so the part keeps its name; the browser writes the boundary into the Content-Type.
+    const type = content.type !== '' ? content.type : mediaTypeOf(fileName);
+    form.append('file', new File([content], fileName, { type }));
     for (const [name, value] of Object.entries(data)) form.set(name, String(value));
     return this.send('POST', path, form, {
       ...options,
