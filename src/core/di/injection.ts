@@ -35,6 +35,9 @@ import { NotificationsRepositoryImpl } from '../../features/notifications/data/r
 import { NotificationsRepository } from '../../features/notifications/domain/repositories/notifications_repository';
 import { NotificationsCubit } from '../../features/notifications/presentation/cubit/notifications_cubit';
 import { SettingsCubit } from '../../features/settings/presentation/cubit/settings_cubit';
+import { Form101RemoteDataSource } from '../../features/form101/data/datasources/form101_remote_datasource';
+import { Form101RepositoryImpl } from '../../features/form101/data/repositories/form101_repository_impl';
+import { Form101Repository } from '../../features/form101/domain/repositories/form101_repository';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -75,6 +78,10 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DailySummaryRemoteDataSource, () => new DailySummaryRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(DailySummaryRepository, () => new DailySummaryRepositoryImpl(sl.get(DailySummaryRemoteDataSource)));
   sl.registerFactory(DailySummaryCubit, () => new DailySummaryCubit(sl.get(DailySummaryRepository)));
+
+  // Form 101
+  sl.registerLazySingleton(Form101RemoteDataSource, () => new Form101RemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(Form101Repository, () => new Form101RepositoryImpl(sl.get(Form101RemoteDataSource)));
 
   return Promise.resolve();
 }
