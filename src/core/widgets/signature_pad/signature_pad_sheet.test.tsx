@@ -29,7 +29,7 @@ function pngSize(base64: string): { width: number; height: number } {
 }
 
 /** The space the sheet gives the drawing area. */
-let space = { width: 360, height: 400 };
+let space = { width: 364, height: 400 };
 
 beforeEach(() => {
   contexts.length = 0;
@@ -63,7 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  space = { width: 360, height: 400 };
+  space = { width: 364, height: 400 };
   Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 1 });
 });
 
@@ -141,7 +141,7 @@ describe('SignaturePadSheet', () => {
   });
 
   it('keeps a 2:1 area and fits it into the picture, so a signature near its edge is not cut off', async () => {
-    space = { width: 800, height: 500 };
+    space = { width: 804, height: 500 };
     const onSigned = vi.fn();
     render(<SignaturePadSheet onSigned={onSigned} />);
     expect(screen.getByTestId('signature-area')).toHaveStyle({ width: '800px', height: '400px' });

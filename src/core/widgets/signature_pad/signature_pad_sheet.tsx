@@ -27,6 +27,8 @@ interface AreaSize {
   readonly height: number;
 }
 
+const FRAME_WIDTH = 2;
+
 /** The largest 2:1 box inside the given space. */
 function fitArea(width: number, height: number): AreaSize {
   const w = Math.max(0, Math.min(width, height * 2));
@@ -67,7 +69,8 @@ export function SignaturePadSheet(props: SignaturePadSheetProps): ReactNode {
     if (!space) return undefined;
     const measure = () => {
       const rect = space.getBoundingClientRect();
-      const next = fitArea(rect.width, rect.height);
+      // The frame lies outside the drawing area.
+      const next = fitArea(rect.width - 2 * FRAME_WIDTH, rect.height - 2 * FRAME_WIDTH);
       setArea((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
     };
     measure();
@@ -207,10 +210,10 @@ export function SignaturePadSheet(props: SignaturePadSheetProps): ReactNode {
             position: 'relative',
             width: area.width,
             height: area.height,
-            boxSizing: 'border-box',
+            boxSizing: 'content-box',
             backgroundColor: '#FFFFFF',
             borderRadius: '12px',
-            border: `2px solid ${hasStrokes ? AppColors.primary : '#E0E0E0'}`,
+            border: `${String(FRAME_WIDTH)}px solid ${hasStrokes ? AppColors.primary : '#E0E0E0'}`,
             overflow: 'hidden',
           }}
         >
