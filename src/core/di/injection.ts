@@ -38,6 +38,7 @@ import { SettingsCubit } from '../../features/settings/presentation/cubit/settin
 import { Form101RemoteDataSource } from '../../features/form101/data/datasources/form101_remote_datasource';
 import { Form101RepositoryImpl } from '../../features/form101/data/repositories/form101_repository_impl';
 import { Form101Repository } from '../../features/form101/domain/repositories/form101_repository';
+import { Form101Cubit } from '../../features/form101/presentation/cubit/form101_cubit';
 
 /**
  * Fills the registry once at start-up. Entries are registered in the app's fixed order; nothing is
@@ -82,6 +83,7 @@ export function configureDependencies(): Promise<void> {
   // Form 101
   sl.registerLazySingleton(Form101RemoteDataSource, () => new Form101RemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(Form101Repository, () => new Form101RepositoryImpl(sl.get(Form101RemoteDataSource)));
+  sl.registerFactory(Form101Cubit, () => new Form101Cubit(sl.get(Form101Repository)));
 
   return Promise.resolve();
 }

@@ -206,6 +206,7 @@ describe('Form101Dto copyWith and equality', () => {
     const moved = base.copyWith({ street: 'יפו', city: undefined });
     expect(moved).toMatchObject({ id: 7, status: 'submitted', street: 'יפו', city: 'חיפה', idNumber: '123456789' });
     expect(moved.toJson()).toEqual({ ...base.toJson(), street: 'יפו' });
+    expect(base.copyWith({ id: 9, status: 'draft' } as never)).toMatchObject({ id: 7, status: 'submitted' });
   });
 
   it('compares by the seven bookkeeping and identity values only', () => {

@@ -166,6 +166,19 @@ export type Form101Changes = { [K in keyof Form101EditableFields]?: Form101Edita
 /** What a record is built from: a missing field takes the value a read gives it when no key holds one. */
 export type Form101Init = { [K in keyof Form101Fields]?: Form101Fields[K] | undefined };
 
+/** The 40 fields of the five editable groups, the only ones `copyWith` changes. */
+const EDITABLE: ReadonlySet<string> = new Set<keyof Form101EditableFields>([
+  'firstName', 'lastName', 'firstNameHe', 'lastNameHe', 'idNumber', 'dateOfBirth', 'gender', 'maritalStatus',
+  'isNewImmigrant', 'isDisabled',
+  'street', 'streetNumber', 'city', 'zipCode', 'poBox', 'email', 'phone', 'mobilePhone',
+  'employmentStartDate', 'isMainEmployer', 'previousEmployerIncome', 'previousEmployerTaxPaid', 'bankName',
+  'bankBranch', 'bankAccountNumber',
+  'claimPersonalCredit', 'claimSpouseCredit', 'claimChildrenCredit', 'claimSingleParentCredit',
+  'claimNewImmigrantCredit', 'claimDisabilityCredit', 'claimAcademicDegreeCredit', 'academicDegreeType',
+  'academicDegreeDate',
+  'spouseFirstName', 'spouseLastName', 'spouseIdNumber', 'spouseDateOfBirth', 'spouseHasIncome', 'spouseAnnualIncome',
+]);
+
 type Kind = 'int' | 'num' | 'bool' | 'str' | 'date' | 'status' | 'children';
 
 interface FieldSpec {
@@ -398,7 +411,7 @@ export class Form101Dto extends Equatable {
   copyWith(changes: Form101Changes = {}): Form101Dto {
     const next: Record<string, unknown> = { ...this.fields };
     for (const [name, v] of Object.entries(changes)) {
-      if (v !== undefined) next[name] = v;
+      if (v !== undefined && EDITABLE.has(name)) next[name] = v;
     }
     return new Form101Dto(next);
   }
