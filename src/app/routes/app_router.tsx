@@ -7,9 +7,11 @@ import { FeatureUnavailableScreen } from './feature_unavailable_screen';
 import { MainShell } from './main_shell';
 import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
+import { HandedCubitRoute } from './handed_cubit_route';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
+import { Form101Cubit } from '../../features/form101/presentation/cubit/form101_cubit';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -31,6 +33,8 @@ const LeaveBalanceScreen = lazy(() => import('../../features/leave/presentation/
 const NotificationsScreen = lazy(() => import('../../features/notifications/presentation/screens/notifications_screen'));
 const ProfileScreen = lazy(() => import('../../features/profile/presentation/profile_screen'));
 const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
+const Form101ListScreen = lazy(() => import('../../features/form101/presentation/screens/form101_list_screen'));
+const Form101WizardScreen = lazy(() => import('../../features/form101/presentation/screens/form101_wizard_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
@@ -54,8 +58,16 @@ export const APP_ROUTES: readonly AppRoute[] = [
       <NewRequestScreen />
     </RouteCubitProvider>
   )),
-  top('/form101/wizard', 'form101-wizard', pending('טופס 101')),
-  top('/form101/view/:id', 'form101-view', pending('טופס 101')),
+  top('/form101/wizard', 'form101-wizard', () => (
+    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
+      <Form101WizardScreen />
+    </HandedCubitRoute>
+  )),
+  top('/form101/view/:id', 'form101-view', () => (
+    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
+      <Form101WizardScreen />
+    </HandedCubitRoute>
+  )),
   top('/documents/upload', 'document-upload', pending('העלאת מסמך')),
   top('/documents/view/:id', 'document-view', pending('מסמך')),
   top('/signatures/sign/:id', 'sign-document', pending('חתימה על מסמך')),
@@ -95,7 +107,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/tasks', 'tasks', () => <TaskTimerScreen />),
   shell('/profile', 'profile', () => <ProfileScreen />),
   shell('/settings', 'settings', () => <SettingsScreen />),
-  shell('/form101', 'form101', pending('טופס 101')),
+  shell('/form101', 'form101', () => (
+    <RouteCubitProvider type={Form101Cubit}>
+      <Form101ListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/documents', 'documents', pending('מסמכים')),
   shell('/signatures', 'signatures', pending('חתימות')),
   shell('/surveys', 'surveys', pending('סקרים')),
