@@ -19,6 +19,7 @@ import { registerCorrectionRoutes } from './routes/corrections.js';
 import { registerDailySummaryRoutes } from './routes/daily_summary.js';
 import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
+import { registerForm101ControlRoutes, registerForm101Routes } from './routes/form101.js';
 import { registerLeaveRoutes } from './routes/leave.js';
 import { registerNotificationRoutes } from './routes/notifications.js';
 import { seed } from './seed.js';
@@ -58,6 +59,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   });
 
   if (options.control) registerControlRoutes(app, faults, () => { state.reset(); });
+  if (options.control) registerForm101ControlRoutes(app, state);
   app.use('/api/*', cors());
   app.use('/data/*', cors());
   app.use('*', faultMiddleware(faults));
@@ -84,6 +86,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   registerDashboardRoutes(api, ctx);
   registerDashboardExtrasRoutes(api);
   registerNotificationRoutes(api, ctx);
+  registerForm101Routes(api, ctx);
 
   api.all('*', (c) =>
     c.json({ success: false, message: 'Not found', messageHe: 'הכתובת לא נמצאה' }, 404),

@@ -4,6 +4,7 @@ import type { AttendanceHistoryStore } from './routes/attendance.js';
 import type { CorrectionRecord } from './routes/corrections.js';
 import type { AttendanceRecord, BreakRecord } from './routes/dashboard.js';
 import type { DailySummaryRecord } from './routes/daily_summary.js';
+import type { Form101Store } from './routes/form101.js';
 import type { LeaveStore } from './routes/leave.js';
 import type { NotificationRecord } from './routes/notifications.js';
 
@@ -47,6 +48,8 @@ export interface FeatureStores {
   attendanceRecords: AttendanceRecord[];
   breakRecords: BreakRecord[];
   notifications: NotificationRecord[];
+  /** Form 101 records per user and tax year, their children, and the raw bodies of writes. */
+  form101: Form101Store;
 }
 
 export interface SeedData {

@@ -3,6 +3,7 @@ import type { AppContent, SeedData, User } from './context.js';
 import { seedAttendanceHistory } from './routes/attendance.js';
 import { seedCorrections } from './routes/corrections.js';
 import { seedDailySummaries } from './routes/daily_summary.js';
+import { seedForm101 } from './routes/form101.js';
 import { seedLeave } from './routes/leave.js';
 import { seedNotifications } from './routes/notifications.js';
 
@@ -41,6 +42,7 @@ export function seed(): SeedData {
       attendanceRecords: [],
       breakRecords: [],
       notifications: seedNotifications(new Date()),
+      form101: seedForm101(new Date()),
     },
   };
 }

@@ -2,14 +2,9 @@ import { type Api, userFromToken } from '../context.js';
 
 /**
  * Demo replies of the other features' reads that the home summary gathers and nothing else serves
- * here: the latest Form 101, the personal documents flags, documents to sign and surveys.
+ * here: the personal documents flags, documents to sign and surveys.
  */
 export function registerDashboardExtrasRoutes(api: Api): void {
-  api.get('/EmployeeForm101/my-latest', (c) => {
-    const user = userFromToken(c);
-    return c.json({ id: 12, crmUserId: user.id, taxYear: new Date().getFullYear(), isFormCompleted: false, status: 'Draft' });
-  });
-
   api.get('/EmployeeDocument/my-documents', (c) => {
     userFromToken(c);
     return c.json({

@@ -435,7 +435,9 @@ describe('children', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['the auto-save', () => vi.advanceTimersByTimeAsync(5_000)],
+    ['the auto-save', async () => {
+      await vi.advanceTimersByTimeAsync(5_000);
+    }],
     ['a draft save', () => cubit.saveDraft()],
   ])('sends children added before the form had an id once %s creates it', async (_name, save) => {
     cubit.startNewForm();
