@@ -79,7 +79,8 @@ export function StepTextField(props: {
       }}
       slotProps={{
         inputLabel: { shrink: true },
-        htmlInput: { inputMode, ...(maxLength !== undefined ? { maxLength } : {}), enterKeyHint: 'next' },
+        // The length is cut after the filter: a pasted "12-345..." keeps its nine digits.
+        htmlInput: { inputMode, enterKeyHint: 'next' },
         input: start !== undefined ? { startAdornment: <InputAdornment position="start">{start}</InputAdornment> } : {},
       }}
     />
