@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
-import { baseUrl, pathOf, watchRequests } from './support/browser.js';
+import { baseUrl, pathOf, setFault, watchRequests } from './support/browser.js';
 import { phoneForEachTest } from './support/hooks.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
@@ -17,8 +17,6 @@ const watchWrites = (): Request[] =>
     page(),
     (r) => ['POST', 'PUT', 'DELETE'].includes(r.method()) && /^\/api\/(EmployeeForm101|EmployeeChildren101Form)\b/.test(pathOf(r)),
   );
-
-const keysOf = (request: Request | undefined): string[] => Object.keys((request?.postDataJSON() ?? {}) as Record<string, unknown>);
 
 /** Width and height from a PNG's header. */
 function pngSize(base64: string): [number, number] {
@@ -38,8 +36,51 @@ async function seedForms(forms: Record<string, unknown>[]): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-async function openList(): Promise<void> {
-  await seedForms([]);
+/** The writes of forms and children as the local back end received them, raw bodies in order. */
+async function receivedWrites(): Promise<{ method: string; path: string; body: string }[]> {
+  const res = await fetch(new URL('/__control/form101/writes', baseUrl()));
+  return (await res.json()) as { method: string; path: string; body: string }[];
+}
+
+/** Whether the signature picture has ink near (x, y): a dark pixel within 6 pixels. */
+async function inkNear(signature: string, x: number, y: number): Promise<boolean> {
+  return page().evaluate(
+    async ({ b64, px, py }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return false;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(px - 6, py - 6, 13, 13).data;
+      for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 128) return true;
+      return false;
+    },
+    { b64: signature, px: x, py: y },
+  );
+}
+
+const form = (fields: Record<string, unknown>) => ({
+  firstName: 'ישראל',
+  lastName: 'ישראלי',
+  idNumber: '123456789',
+  dateOfBirth: '1990-01-01T00:00:00.000',
+  gender: 'זכר',
+  maritalStatus: 'רווק/ה',
+  street: 'הרצל',
+  city: 'חיפה',
+  employmentStartDate: '2024-01-01T00:00:00.000',
+  isMainEmployer: true,
+  claimPersonalCredit: true,
+  israeliResident: true,
+  ...fields,
+});
+
+async function openList(forms: Record<string, unknown>[] = []): Promise<void> {
+  await seedForms(forms);
   // Time flows as usual; tests jump ahead where the wizard waits for its auto-save.
   await page().clock.install({ time: NOW });
   await signIn(phone);
@@ -162,18 +203,31 @@ describe('the Form 101 wizard', () => {
     await page().getByText('הוגש - ממתין לאישור').waitFor();
     expect(new URL(page().url()).pathname).toBe('/form101');
 
-    const childPost = writes.find((r) => r.method() === 'POST' && pathOf(r) === '/api/EmployeeChildren101Form');
-    expect(keysOf(childPost)[0]).toBe('form101Id');
-    const submission = writes.filter((r) => r.method() === 'PUT').at(-1);
-    const body = submission?.postDataJSON() as Record<string, unknown>;
-    expect(keysOf(submission)[3]).toBe('status');
-    expect(body.status).toBe('Submitted');
-    expect(body.previousEmployerIncome).toBe(12000);
-    expect(body.maritalStatus).toBe('נשוי/אה');
+    // What the local back end received, in its order and with its keys in theirs.
+    const received = await receivedWrites();
+    const childPost = received.find((w) => w.method === 'POST' && w.path === '/api/EmployeeChildren101Form');
+    expect(Object.keys(JSON.parse(childPost?.body ?? '{}') as object)[0]).toBe('form101Id');
+    const submissions = received.filter((w) => w.method === 'PUT' && w.body.includes('"Submitted"'));
+    expect(submissions).toHaveLength(1);
+    const body = JSON.parse(submissions[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)[3]).toBe('status');
+    expect(Object.keys(body).at(-1)).toBe('submittedDate');
+    expect(body).toMatchObject({ status: 'Submitted', previousEmployerIncome: 12000, maritalStatus: 'נשוי/אה', spouseIdNumber: '987654321' });
     const signature = body.signatureBase64 as string;
     expect(signature.startsWith('data:')).toBe(false);
     expect(pngSize(signature)).toEqual([400, 200]);
-    expect(writes.filter((r) => (r.postDataJSON() as Record<string, unknown> | null)?.status === 'Submitted')).toHaveLength(1);
+    // The stroke's end, drawn near the area's far corner, is in the picture.
+    expect(await inkNear(signature, 0.97 * 400, 0.95 * 200)).toBe(true);
+    expect(await inkNear(signature, 0.1 * 400, 0.6 * 200)).toBe(true);
+    expect(writes.map((r) => `${r.method()} ${pathOf(r)}`)).toEqual(received.map((w) => `${w.method} ${w.path}`));
+
+    // The submitted form opens read-only.
+    await page().getByRole('button', { name: /טופס 101 - 2026 הוגש/ }).click();
+    await page().getByRole('region', { name: 'פרטים אישיים' }).getByText('דנה כהן').waitFor();
+    expect(await page().getByRole('button', { name: 'הבא' }).count()).toBe(0);
+    expect(new URL(page().url()).pathname).toMatch(/^\/form101\/view\/\d+$/);
+    await page().getByRole('button', { name: 'סגור טופס' }).click();
+    await page().getByText('הוגש - ממתין לאישור').waitFor();
   });
 
   it('discards unsaved changes on close, reopens the draft with its values, and a reload lands on the list', async () => {
@@ -211,5 +265,69 @@ describe('the Form 101 wizard', () => {
     await page().getByRole('heading', { name: 'טופס 101', exact: true }).waitFor();
     await page().getByTestId('form101-card').getByText('טיוטה').waitFor();
     expect(new URL(page().url()).pathname).toBe('/form101');
+  });
+});
+
+describe('the Form 101 list', () => {
+  it('describes the current year by its first form and offers a new form only when the year has none', async () => {
+    await openList([form({ taxYear: 2025, status: 'submitted', updatedAt: '2025-02-03T09:00:00.000' })]);
+    await page().getByText('שנת המס 2026').waitFor();
+    await page().getByText('לא הוגש טופס').waitFor();
+    const card = page().getByTestId('form101-card');
+    expect(await card.innerText()).toMatch(/טופס 101 - 2025[\s\S]*עודכן: 03\/02\/2025[\s\S]*הוגש/);
+    await page().getByRole('button', { name: 'טופס חדש' }).waitFor();
+
+    await seedForms([form({ taxYear: 2026, status: 'draft', createdAt: '2026-03-01T08:00:00.000' }), form({ taxYear: 2025, status: 'rejected' })]);
+    // Pull to refresh is a touch gesture; a reload gives the same list from the start.
+    await page().reload({ waitUntil: 'networkidle' });
+    await page().getByText('טיוטה - ממתין להשלמה').waitFor();
+    expect(await page().getByTestId('form101-card').first().innerText()).toContain('עודכן: 01/03/2026');
+    await page().getByText('נדחה', { exact: true }).waitFor();
+    expect(await page().getByRole('button', { name: 'טופס חדש' }).count()).toBe(0);
+  });
+
+  it('deletes a draft only after its confirmation', async () => {
+    await openList([form({ taxYear: 2026, status: 'draft' })]);
+    const deletes = watchRequests(page(), (r) => r.method() === 'DELETE');
+    await page().getByRole('button', { name: 'אפשרויות טיוטה' }).click();
+    await page().getByRole('menuitem', { name: 'מחק טיוטה' }).click();
+    const dialog = page().getByRole('dialog', { name: 'מחיקת טיוטה' });
+    await dialog.getByText('האם אתה בטוח שברצונך למחוק את הטיוטה? פעולה זו אינה ניתנת לביטול.').waitFor();
+    await dialog.getByRole('button', { name: 'ביטול' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(deletes).toEqual([]);
+
+    await page().getByRole('button', { name: 'אפשרויות טיוטה' }).click();
+    await page().getByRole('menuitem', { name: 'מחק טיוטה' }).click();
+    await page().getByRole('dialog', { name: 'מחיקת טיוטה' }).getByRole('button', { name: 'מחק' }).click();
+    await page().getByText('אין טפסים להצגה').waitFor();
+    expect(deletes.map(pathOf)).toEqual([expect.stringMatching(/^\/api\/EmployeeForm101\/\d+$/)]);
+    await page().getByRole('button', { name: 'מלא טופס 101' }).waitFor();
+  });
+
+  it('shows a failed load with its message and loads again on "נסה שוב"', async () => {
+    await setFault({ method: 'GET', path: '/api/EmployeeForm101/my-forms', status: 500, times: 1 });
+    await openList([form({ taxYear: 2026, status: 'draft' })]);
+    await page().getByText('שגיאת שרת. נסה שוב מאוחר יותר').first().waitFor();
+    await page().getByRole('button', { name: 'נסה שוב' }).click();
+    await page().getByText('טיוטה - ממתין להשלמה').waitFor();
+  });
+
+  it('a failed submission keeps the wizard with its message', async () => {
+    await openList([form({ id: 41, taxYear: 2026, status: 'draft' })]);
+    await page().getByRole('button', { name: 'המשך מילוי הטופס' }).click();
+    await stepTitle('פרטים אישיים');
+    for (const title of ['כתובת', 'פרטי העסקה', 'נקודות זיכוי', 'ילדים', 'חתימה']) {
+      await next();
+      await stepTitle(title);
+    }
+    await setFault({ method: 'PUT', path: '/api/EmployeeForm101/41', status: 400, messageHe: 'ההגשה נכשלה', times: 1 });
+    await page().getByRole('button', { name: 'לחץ לחתימה' }).click();
+    await drawSignature();
+    await page().getByRole('button', { name: 'אישור והגשה' }).click();
+    await page().getByText('ההגשה נכשלה').waitFor();
+    await stepTitle('חתימה');
+    expect(await page().getByText('שגיאה בטעינת הטופס').count()).toBe(0);
+    await page().getByRole('button', { name: 'חתום והגש' }).waitFor();
   });
 });
