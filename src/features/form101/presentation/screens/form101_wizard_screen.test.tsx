@@ -182,6 +182,14 @@ describe('Form101WizardScreen', () => {
     expect(await screen.findByText('הטופס הוגש בהצלחה!')).toBeInTheDocument();
   });
 
+  it('Ctrl+S saves a draft on any step and says so', async () => {
+    const { repo } = await openWizard();
+    await edit();
+    await userEvent.keyboard('{Control>}s{/Control}');
+    expect(await screen.findByText('הטיוטה נשמרה בהצלחה')).toBeInTheDocument();
+    expect(repo.savedForms.map((f) => f.firstName)).toEqual(['דנהה']);
+  });
+
   it('shows the progress of the steps, counting the spouse step only when married', async () => {
     const { cubit } = await openWizard();
     expect(screen.getByText('שלב 1 מתוך 6')).toBeInTheDocument();

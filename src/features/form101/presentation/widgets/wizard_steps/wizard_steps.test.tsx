@@ -18,6 +18,7 @@ import { StepChildren } from './step_children';
 import { StepEmployment } from './step_employment';
 import { StepPersonalInfo } from './step_personal_info';
 import { StepSpouse } from './step_spouse';
+import { StepTaxCredits } from './step_tax_credits';
 
 afterEach(() => {
   act(() => {
@@ -126,6 +127,29 @@ describe('amounts', () => {
     expect(screen.queryByLabelText('הכנסה ממעסיק אחר השנה')).not.toBeInTheDocument();
     await userEvent.type(screen.getByLabelText('שם הבנק'), 'ל');
     expect(formOf(cubit)).toMatchObject({ bankName: 'ל', previousEmployerIncome: 1200, previousEmployerTaxPaid: 300 });
+  });
+});
+
+describe('StepTaxCredits', () => {
+  it('shows the new-immigrant tile by the newest form, and pushes hidden claims and the degree as they are', async () => {
+    const { cubit, ready } = wizardOn(draft({ claimNewImmigrantCredit: true, academicDegreeType: 'הנדסאי' }));
+    await ready;
+    const view = renderWith(cubit, <StepTaxCredits formData={formOf(cubit)} />);
+    expect(screen.queryByRole('checkbox', { name: /לעולה חדש/ })).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('checkbox', { name: /עבור ילדים/ }));
+    expect(formOf(cubit)).toMatchObject({ claimChildrenCredit: true, claimNewImmigrantCredit: true, claimPersonalCredit: true });
+
+    await userEvent.click(screen.getByRole('checkbox', { name: /לתואר אקדמי/ }));
+    // A stored type that is not an item shows as no choice and goes back unchanged.
+    expect(screen.getByLabelText('סוג התואר')).toHaveValue('');
+    expect(formOf(cubit)).toMatchObject({ claimAcademicDegreeCredit: true, academicDegreeType: 'הנדסאי' });
+
+    act(() => {
+      cubit.updatePersonalInfo({ isNewImmigrant: true });
+    });
+    view.rerender(<StepTaxCredits formData={formOf(cubit)} />);
+    expect(screen.getByRole('checkbox', { name: /לעולה חדש/ })).toBeChecked();
   });
 });
 
