@@ -8,7 +8,7 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { DateTime } from '../../../../core/utils/date_time';
 import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
@@ -65,8 +65,10 @@ export function Form101ListScreen(): ReactNode {
     void cubit.loadForms();
   }, [cubit]);
 
+  // Under the wizard, the wizard reports its own failures.
+  const isTop = useIsTopPage();
   useCubitListener(cubit, (next) => {
-    if (next instanceof Form101Error) showSnackBar(next.messageHe ?? next.message, { severity: 'error' });
+    if (isTop && next instanceof Form101Error) showSnackBar(next.messageHe ?? next.message, { severity: 'error' });
   });
 
   const reload = () => {

@@ -304,7 +304,7 @@ export function Form101WizardScreen(): ReactNode {
         cubit.previousStep();
       }}
     >
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
         <AppBar position="static">
           <Toolbar>
             <Tooltip title="סגור טופס">
