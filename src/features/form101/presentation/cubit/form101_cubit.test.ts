@@ -346,6 +346,30 @@ describe('auto-save', () => {
     expect(repo.calls).toEqual([]);
   });
 
+  it('does not stay on pending when a draft save already covered the edits', async () => {
+    cubit.startNewForm();
+    cubit.updateAddress({ street: 'הרצל' });
+    await cubit.saveDraft();
+    expect(status()).toBe(AutoSaveStatus.pending);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(status()).toBe(AutoSaveStatus.saved);
+    expect(repo.calls.map(([name]) => name)).toEqual(['createForm']);
+  });
+
+  it('drops the answer of a save when the list has been loaded meanwhile', async () => {
+    cubit.startNewForm();
+    cubit.updateAddress({ street: 'הרצל' });
+    await cubit.addChild(kid());
+    const create = repo.hold<Form101Dto>('createForm');
+    await vi.advanceTimersByTimeAsync(5_000);
+    await cubit.loadForms();
+    await settle();
+    create.resolve(right(new Form101Dto({ id: 42 })));
+    await settle();
+    expect(cubit.state).toBeInstanceOf(Form101Loaded);
+    expect(repo.named('addChild')).toEqual([]);
+  });
+
   it('publishes two edits of the street alone, and the next save sends the second', async () => {
     cubit.startNewForm();
     cubit.updateAddress({ street: 'הרצל' });
