@@ -1,7 +1,8 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
-import { baseUrl, pathOf, setFault, watchRequests } from './support/browser.js';
+import { pathOf, setFault, watchRequests } from './support/browser.js';
+import { form101Writes, setForm101Forms } from './support/form101_backend.js';
 import { phoneForEachTest } from './support/hooks.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
@@ -24,22 +25,6 @@ function pngSize(base64: string): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect(bytes.subarray(12, 16).toString('latin1')).toBe('IHDR');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Replaces the demo employee's forms in the local back end. */
-async function seedForms(forms: Record<string, unknown>[]): Promise<void> {
-  const res = await fetch(new URL('/__control/form101/forms', baseUrl()), {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(forms),
-  });
-  expect(res.status).toBe(200);
-}
-
-/** The writes of forms and children as the local back end received them, raw bodies in order. */
-async function receivedWrites(): Promise<{ method: string; path: string; body: string }[]> {
-  const res = await fetch(new URL('/__control/form101/writes', baseUrl()));
-  return (await res.json()) as { method: string; path: string; body: string }[];
 }
 
 /** Whether the signature picture has ink near (x, y): a dark pixel within 6 pixels. */
@@ -80,7 +65,7 @@ const form = (fields: Record<string, unknown>) => ({
 });
 
 async function openList(forms: Record<string, unknown>[] = []): Promise<void> {
-  await seedForms(forms);
+  await setForm101Forms(forms);
   // Time flows as usual; tests jump ahead where the wizard waits for its auto-save.
   await page().clock.install({ time: NOW });
   await signIn(phone);
@@ -204,7 +189,7 @@ describe('the Form 101 wizard', () => {
     expect(new URL(page().url()).pathname).toBe('/form101');
 
     // What the local back end received, in its order and with its keys in theirs.
-    const received = await receivedWrites();
+    const received = await form101Writes();
     const childPost = received.find((w) => w.method === 'POST' && w.path === '/api/EmployeeChildren101Form');
     expect(Object.keys(JSON.parse(childPost?.body ?? '{}') as object)[0]).toBe('form101Id');
     const submissions = received.filter((w) => w.method === 'PUT' && w.body.includes('"Submitted"'));
@@ -277,7 +262,7 @@ describe('the Form 101 list', () => {
     expect(await card.innerText()).toMatch(/טופס 101 - 2025[\s\S]*עודכן: 03\/02\/2025[\s\S]*הוגש/);
     await page().getByRole('button', { name: 'טופס חדש' }).waitFor();
 
-    await seedForms([form({ taxYear: 2026, status: 'draft', createdAt: '2026-03-01T08:00:00.000' }), form({ taxYear: 2025, status: 'rejected' })]);
+    await setForm101Forms([form({ taxYear: 2026, status: 'draft', createdAt: '2026-03-01T08:00:00.000' }), form({ taxYear: 2025, status: 'rejected' })]);
     // Pull to refresh is a touch gesture; a reload gives the same list from the start.
     await page().reload({ waitUntil: 'networkidle' });
     await page().getByText('טיוטה - ממתין להשלמה').waitFor();
