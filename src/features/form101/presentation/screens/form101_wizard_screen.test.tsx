@@ -117,6 +117,17 @@ describe('Form101WizardScreen', () => {
     expect(screen.getByRole('heading', { name: 'רשימת טפסים' })).toBeVisible();
   });
 
+  it('a move that replaces the whole stack (a sign-out) asks nothing', async () => {
+    const { nav } = await openWizard();
+    await edit();
+    await act(async () => {
+      nav.go('/form101');
+      await nav.settled();
+    });
+    expect(screen.getByRole('heading', { name: 'רשימת טפסים' })).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: DISCARD_DIALOG_LABEL })).not.toBeInTheDocument();
+  });
+
   it('"מחק שינויים" ends the pending auto-save', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -219,9 +219,13 @@ export function Form101WizardScreen(): ReactNode {
   const armed = wizard?.hasUnsavedChanges === true;
   useEffect(() => {
     if (!armed || leaving.current || guard.current?.isOpen) return undefined;
+    const here = nav.location.pathname;
     const handle = nav.openDialog(() => {
       if (guard.current === handle) guard.current = null;
-      if (!leaving.current) void closeAction();
+      // Back leaves the wizard on top and asks; a move elsewhere (a sign-out) replaces the stack.
+      queueMicrotask(() => {
+        if (!leaving.current && nav.location.pathname === here) void closeAction();
+      });
     }, 'Form101CloseGuard');
     guard.current = handle;
     return () => {
