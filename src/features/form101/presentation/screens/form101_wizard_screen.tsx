@@ -17,6 +17,7 @@ import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { showDiscardChangesDialog } from '../../../../core/widgets/dialogs/discard_changes_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
+import { fadeIn } from '../../../../core/widgets/animations';
 import { KeyboardShortcuts } from '../../../../core/widgets/keyboard_shortcuts';
 import { FORM101_STATUS_LABELS } from '../../data/models/form101_dto';
 import { Form101Cubit } from '../cubit/form101_cubit';
@@ -252,7 +253,9 @@ export function Form101WizardScreen(): ReactNode {
       <>
         <WizardProgressHeader stepIndex={FORM101_WIZARD_STEPS.indexOf(wizard.currentStep)} spouseRequired={wizard.isSpouseStepRequired} />
         <Box ref={contentRef} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <StepPage key={wizard.currentStep} state={wizard} />
+          <Box key={wizard.currentStep} sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
+            <StepPage state={wizard} />
+          </Box>
         </Box>
         <NavigationBar
           state={wizard}
