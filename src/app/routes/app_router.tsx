@@ -14,6 +14,7 @@ import { DailySummaryCubit } from '../../features/daily_summary/presentation/cub
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
 import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
 import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
+import { Form101Cubit } from '../../features/form101/presentation/cubit/form101_cubit';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -42,12 +43,12 @@ const DocumentSigningScreen = lazy(() => import('../../features/digital_signatur
 const DocumentsListScreen = lazy(() => import('../../features/documents/presentation/screens/documents_list_screen'));
 const DocumentUploadScreen = lazy(() => import('../../features/documents/presentation/screens/document_upload_screen'));
 const DocumentViewerScreen = lazy(() => import('../../features/documents/presentation/screens/document_viewer_screen'));
+const Form101ListScreen = lazy(() => import('../../features/form101/presentation/screens/form101_list_screen'));
+const Form101WizardScreen = lazy(() => import('../../features/form101/presentation/screens/form101_wizard_screen'));
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
-/** A screen that is not part of this build yet. */
-const pending = (title: string) => () => <FeatureUnavailableScreen title={title} message={[SOON]} />;
-
+/** The page of a module that has no screen yet. */
 const unavailable = (title: string, ...message: string[]) => () => <FeatureUnavailableScreen title={title} message={message} />;
 
 const top = (path: string, name: string, element: () => ReactNode): AppRoute => ({ path, name, shell: false, element });
@@ -65,8 +66,16 @@ export const APP_ROUTES: readonly AppRoute[] = [
       <NewRequestScreen />
     </RouteCubitProvider>
   )),
-  top('/form101/wizard', 'form101-wizard', pending('טופס 101')),
-  top('/form101/view/:id', 'form101-view', pending('טופס 101')),
+  top('/form101/wizard', 'form101-wizard', () => (
+    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
+      <Form101WizardScreen />
+    </HandedCubitRoute>
+  )),
+  top('/form101/view/:id', 'form101-view', () => (
+    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
+      <Form101WizardScreen />
+    </HandedCubitRoute>
+  )),
   top('/documents/upload', 'document-upload', () => (
     <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
       <DocumentUploadScreen />
@@ -123,7 +132,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/tasks', 'tasks', () => <TaskTimerScreen />),
   shell('/profile', 'profile', () => <ProfileScreen />),
   shell('/settings', 'settings', () => <SettingsScreen />),
-  shell('/form101', 'form101', pending('טופס 101')),
+  shell('/form101', 'form101', () => (
+    <RouteCubitProvider type={Form101Cubit}>
+      <Form101ListScreen />
+    </RouteCubitProvider>
+  )),
   shell('/documents', 'documents', () => (
     <RouteCubitProvider type={DocumentsCubit}>
       <DocumentsListScreen />

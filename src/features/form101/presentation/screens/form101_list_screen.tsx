@@ -1,0 +1,181 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
+import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { DateTime } from '../../../../core/utils/date_time';
+import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
+import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
+import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
+import { PageAppBar } from '../../../../core/widgets/page_app_bar';
+import { Form101Status, type Form101Dto } from '../../data/models/form101_dto';
+import { Form101Cubit } from '../cubit/form101_cubit';
+import { Form101Error, Form101Loaded, Form101Loading } from '../cubit/form101_state';
+import { Form101Card } from '../widgets/form101_card';
+import { Form101YearHeader } from '../widgets/form101_year_header';
+
+function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px', textAlign: 'center' }}>
+      <ErrorOutlineIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
+      <Typography sx={{ fontSize: 16 }}>{props.message}</Typography>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry} disableElevation>
+        נסה שוב
+      </Button>
+    </Box>
+  );
+}
+
+function EmptyView(props: { onNew: () => void }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '12px', p: '24px', textAlign: 'center' }}>
+      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: withAlpha(AppColors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <DescriptionOutlinedIcon aria-hidden sx={{ fontSize: 48, color: AppColors.primary }} />
+      </Box>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        אין טפסים להצגה
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.grey }}>לחץ על הכפתור למטה כדי למלא טופס 101 חדש</Typography>
+      <Button variant="contained" startIcon={<AddIcon />} onClick={props.onNew} disableElevation>
+        מלא טופס 101
+      </Button>
+    </Box>
+  );
+}
+
+/** The employee's tax forms by year: start a new one, continue a draft, view a submitted one, delete a draft. */
+export function Form101ListScreen(): ReactNode {
+  const cubit = useCubit(Form101Cubit);
+  const state = useCubitState(cubit);
+  const nav = useNavigator();
+  const started = useRef(false);
+  const currentYear = DateTime.now().year;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadForms();
+  }, [cubit]);
+
+  // Under the wizard, the wizard reports its own failures.
+  const isTop = useIsTopPage();
+  useCubitListener(cubit, (next) => {
+    if (isTop && next instanceof Form101Error) showSnackBar(next.messageHe ?? next.message, { severity: 'error' });
+  });
+
+  const reload = () => {
+    if (!cubit.isClosed) void cubit.loadForms();
+  };
+
+  /** The wizard or view works on this screen's controller; the list shows the forms again when it closes. */
+  const open = async (path: string) => {
+    await nav.push(path, cubit);
+    reload();
+  };
+
+  const startNew = () => {
+    cubit.startNewForm();
+    void open('/form101/wizard');
+  };
+
+  const openForm = (form: Form101Dto) => {
+    const id = form.id;
+    if (id === undefined) return;
+    if (form.status === Form101Status.draft) {
+      void cubit.editForm(id);
+      void open('/form101/wizard');
+    } else {
+      void cubit.viewForm(id);
+      void open(`/form101/view/${String(id)}`);
+    }
+  };
+
+  const confirmDelete = async (form: Form101Dto) => {
+    const yes = await showConfirmDialog({
+      title: 'מחיקת טיוטה',
+      message: 'האם אתה בטוח שברצונך למחוק את הטיוטה? פעולה זו אינה ניתנת לביטול.',
+      confirmText: 'מחק',
+      confirmColor: AppColors.error,
+      name: 'DeleteDraftDialog',
+    });
+    if (yes && form.id !== undefined) void cubit.deleteForm(form.id);
+  };
+
+  let body: ReactNode = null;
+  let showFab = false;
+  if (state instanceof Form101Loading) {
+    body = (
+      <Box sx={{ p: '16px' }} aria-busy="true" aria-label="טוען טפסים">
+        <ListSkeleton itemCount={5} />
+      </Box>
+    );
+  } else if (state instanceof Form101Error) {
+    body = <ErrorView message={state.messageHe ?? state.message} onRetry={reload} />;
+  } else if (state instanceof Form101Loaded) {
+    const current = state.forms.find((f) => f.taxYear === currentYear);
+    showFab = current === undefined;
+    body =
+      state.forms.length === 0 ? (
+        <EmptyView onNew={startNew} />
+      ) : (
+        <PullToRefresh onRefresh={reload}>
+          <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <Form101YearHeader
+              year={currentYear}
+              form={current}
+              onContinue={() => {
+                if (current) openForm(current);
+              }}
+            />
+            <Box component="ul" aria-label="טפסי 101" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {state.forms.map((form, i) => (
+                <Form101Card
+                  key={form.id ?? `new-${String(i)}`}
+                  form={form}
+                  onOpen={() => {
+                    openForm(form);
+                  }}
+                  onDelete={() => void confirmDelete(form)}
+                />
+              ))}
+            </Box>
+          </Box>
+        </PullToRefresh>
+      );
+  }
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+      <PageAppBar title="טופס 101" />
+      {body}
+      {showFab && (
+        <Fab
+          variant="extended"
+          onClick={startNew}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            insetInlineEnd: 16,
+            bgcolor: AppColors.primary,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            '&:hover': { bgcolor: '#00A656' },
+          }}
+        >
+          <AddIcon sx={{ marginInlineEnd: '8px' }} />
+          טופס חדש
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+export default Form101ListScreen;

@@ -1,0 +1,352 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import type { DialogHandle } from '../../../../core/navigation/app_navigator';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { showDiscardChangesDialog } from '../../../../core/widgets/dialogs/discard_changes_dialog';
+import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
+import { fadeIn } from '../../../../core/widgets/animations';
+import { KeyboardShortcuts } from '../../../../core/widgets/keyboard_shortcuts';
+import { FORM101_STATUS_LABELS } from '../../data/models/form101_dto';
+import { Form101Cubit } from '../cubit/form101_cubit';
+import {
+  Form101DraftSaved,
+  Form101Error,
+  Form101Loading,
+  Form101Submitted,
+  Form101Submitting,
+  Form101Viewing,
+  Form101WizardState,
+  Form101WizardStep,
+  FORM101_WIZARD_STEP_TITLES,
+  FORM101_WIZARD_STEPS,
+} from '../cubit/form101_state';
+import { AutoSaveIndicator } from '../widgets/auto_save_indicator';
+import { Form101Summary } from '../widgets/form101_summary';
+import { WizardProgressHeader } from '../widgets/wizard_progress_header';
+import { StepAddress } from '../widgets/wizard_steps/step_address';
+import { StepChildren } from '../widgets/wizard_steps/step_children';
+import { StepEmployment } from '../widgets/wizard_steps/step_employment';
+import { StepPersonalInfo } from '../widgets/wizard_steps/step_personal_info';
+import { showSignaturePad, StepSignature } from '../widgets/wizard_steps/step_signature';
+import { StepSpouse } from '../widgets/wizard_steps/step_spouse';
+import { StepTaxCredits } from '../widgets/wizard_steps/step_tax_credits';
+
+function StepPage(props: { state: Form101WizardState }): ReactNode {
+  const { state } = props;
+  const form = state.formData;
+  switch (state.currentStep) {
+    case Form101WizardStep.personalInfo:
+      return <StepPersonalInfo formData={form} />;
+    case Form101WizardStep.address:
+      return <StepAddress formData={form} />;
+    case Form101WizardStep.employment:
+      return <StepEmployment formData={form} />;
+    case Form101WizardStep.taxCredits:
+      return <StepTaxCredits formData={form} />;
+    case Form101WizardStep.spouse:
+      return <StepSpouse formData={form} />;
+    case Form101WizardStep.children:
+      return <StepChildren children={state.children} />;
+    case Form101WizardStep.signature:
+      return <StepSignature formData={form} children={state.children} />;
+  }
+}
+
+function Centered(props: { children: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '16px', alignItems: 'center', justifyContent: 'center', p: '24px', textAlign: 'center' }}>
+      {props.children}
+    </Box>
+  );
+}
+
+function ViewBody(props: { state: Form101Viewing }): ReactNode {
+  const { form, children } = props.state;
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>{`טופס 101 - ${String(form.taxYear)}`}</Typography>
+        <Typography sx={{ fontWeight: 600, color: AppColors.grey }}>{FORM101_STATUS_LABELS[form.status]}</Typography>
+      </Box>
+      <Form101Summary formData={form} children={children} />
+    </Box>
+  );
+}
+
+function NavigationBar(props: { state: Form101WizardState; onNext: () => void; onPrevious: () => void; onSign: () => void }): ReactNode {
+  const { state, onNext, onPrevious, onSign } = props;
+  const first = state.currentStep === Form101WizardStep.personalInfo;
+  const last = state.currentStep === Form101WizardStep.signature;
+  const next = last ? (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      disabled={state.isSaving}
+      onClick={onSign}
+      startIcon={state.isSaving ? undefined : <CheckIcon />}
+      sx={{ py: '12px', borderRadius: '12px', fontWeight: 700, bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
+    >
+      {state.isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="שומר" /> : 'חתום והגש'}
+    </Button>
+  ) : (
+    <Button fullWidth variant="contained" disableElevation onClick={onNext} endIcon={<ArrowBackIcon />} sx={{ py: '12px', borderRadius: '12px', fontWeight: 700 }}>
+      הבא
+    </Button>
+  );
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '12px',
+        px: '16px',
+        pt: '12px',
+        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+        bgcolor: '#FFFFFF',
+        boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
+      }}
+    >
+      {first ? (
+        <Box sx={{ flex: 1 }} />
+      ) : (
+        <Box sx={{ flex: 1 }}>
+          <Button fullWidth variant="outlined" onClick={onPrevious} startIcon={<ArrowForwardIcon />} sx={{ py: '12px', borderRadius: '12px', fontWeight: 700 }}>
+            הקודם
+          </Button>
+        </Box>
+      )}
+      <Box sx={{ flex: first ? 2 : 1 }}>{next}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The Form 101 wizard over the list's controller: title and auto-save state, the progress header, one
+ * step page at a time and the step buttons. Leaving with unsaved changes asks first, whether by the
+ * close button, Escape, browser back or the Android back button.
+ */
+export function Form101WizardScreen(): ReactNode {
+  const cubit = useCubit(Form101Cubit);
+  const state = useCubitState(cubit);
+  const nav = useNavigator();
+  const leaving = useRef(false);
+  const asking = useRef(false);
+  const guard = useRef<DialogHandle | null>(null);
+  const [guardRound, setGuardRound] = useState(0);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  const wizard = state instanceof Form101WizardState ? state : null;
+  const step = wizard?.currentStep;
+
+  useEffect(() => {
+    if (contentRef.current) contentRef.current.scrollTop = 0;
+  }, [step]);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof Form101WizardState) {
+      if (next.validationError !== undefined) showSnackBar(next.validationError, { severity: 'error' });
+    } else if (next instanceof Form101Submitted) {
+      showSnackBar('הטופס הוגש בהצלחה!', { severity: 'success', durationMs: 4000 });
+      leaving.current = true;
+      guard.current?.close();
+      nav.go('/form101');
+    } else if (next instanceof Form101DraftSaved) {
+      showSnackBar('הטיוטה נשמרה בהצלחה', { severity: 'success', durationMs: 4000 });
+    } else if (next instanceof Form101Error) {
+      showSnackBar(next.messageHe ?? next.message, { severity: 'error' });
+    }
+  });
+
+  // Nothing discarded is saved after the wizard has gone.
+  useEffect(
+    () => () => {
+      leaving.current = true;
+      cubit.cancelPendingAutoSave();
+    },
+    [cubit],
+  );
+
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    guard.current?.close();
+    guard.current = null;
+    cubit.cancelPendingAutoSave();
+    nav.pop();
+  };
+
+  /** Saves the draft; resolves only when the save succeeded, so a failed one keeps the dialog open. */
+  const saveBeforeLeaving = async () => {
+    const outcome = { saved: false };
+    const unsubscribe = cubit.subscribe((s) => {
+      if (s instanceof Form101DraftSaved) outcome.saved = true;
+    });
+    try {
+      await cubit.saveDraft();
+    } finally {
+      unsubscribe();
+    }
+    if (!outcome.saved) throw new Error('draft save failed');
+  };
+
+  const closeAction = async () => {
+    if (leaving.current || asking.current) return;
+    const s = cubit.state;
+    if (!(s instanceof Form101WizardState) || !s.hasUnsavedChanges) {
+      leave();
+      return;
+    }
+    asking.current = true;
+    const answer = await showDiscardChangesDialog(saveBeforeLeaving);
+    asking.current = false;
+    if (answer === true) leave();
+    else setGuardRound((n) => n + 1);
+  };
+
+  // While there are unsaved changes, one history entry stands above the wizard: back takes it and asks.
+  const armed = wizard?.hasUnsavedChanges === true;
+  useEffect(() => {
+    if (!armed || leaving.current || guard.current?.isOpen) return undefined;
+    const here = nav.location.pathname;
+    const handle = nav.openDialog(() => {
+      if (guard.current === handle) guard.current = null;
+      // Back leaves the wizard on top and asks; a move elsewhere (a sign-out) replaces the stack.
+      queueMicrotask(() => {
+        if (!leaving.current && nav.location.pathname === here) void closeAction();
+      });
+    }, 'Form101CloseGuard');
+    guard.current = handle;
+    return () => {
+      if (guard.current === handle) guard.current = null;
+      handle.close();
+    };
+    // closeAction reads only refs and the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [armed, guardRound, nav]);
+
+  const nextAction = () => {
+    if (cubit.validateCurrentStep()) cubit.nextStep();
+  };
+
+  const sign = () => {
+    if (cubit.state instanceof Form101WizardState && !cubit.state.isSaving) showSignaturePad(cubit);
+  };
+
+  let title = 'טופס 101';
+  let body: ReactNode;
+  if (wizard) {
+    title = FORM101_WIZARD_STEP_TITLES[wizard.currentStep];
+    body = (
+      <>
+        <WizardProgressHeader stepIndex={FORM101_WIZARD_STEPS.indexOf(wizard.currentStep)} spouseRequired={wizard.isSpouseStepRequired} />
+        <Box ref={contentRef} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          <Box key={wizard.currentStep} sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
+            <StepPage state={wizard} />
+          </Box>
+        </Box>
+        <NavigationBar
+          state={wizard}
+          onNext={nextAction}
+          onPrevious={() => {
+            cubit.previousStep();
+          }}
+          onSign={sign}
+        />
+      </>
+    );
+  } else if (state instanceof Form101Loading) {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="טוען" />
+      </Centered>
+    );
+  } else if (state instanceof Form101Submitting) {
+    body = (
+      <Centered>
+        <CircularProgress aria-label="שולח" />
+        <Typography>שולח את הטופס...</Typography>
+      </Centered>
+    );
+  } else if (state instanceof Form101Submitted) {
+    body = (
+      <Centered>
+        <CheckIcon aria-hidden sx={{ fontSize: 64, color: AppColors.success }} />
+      </Centered>
+    );
+  } else if (state instanceof Form101Viewing) {
+    body = <ViewBody state={state} />;
+  } else {
+    body = (
+      <Centered>
+        <Typography>שגיאה בטעינת הטופס</Typography>
+      </Centered>
+    );
+  }
+
+  return (
+    <KeyboardShortcuts
+      onSave={() => {
+        void cubit.saveDraft();
+      }}
+      onSubmit={() => {
+        if (cubit.state instanceof Form101WizardState && cubit.state.currentStep === Form101WizardStep.signature) sign();
+        else nextAction();
+      }}
+      onCancel={() => void closeAction()}
+      onNext={nextAction}
+      onPrevious={() => {
+        cubit.previousStep();
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+        <AppBar position="static">
+          <Toolbar>
+            <Tooltip title="סגור טופס">
+              <IconButton edge="start" color="inherit" aria-label="סגור טופס" onClick={() => void closeAction()}>
+                <CloseIcon />
+              </IconButton>
+            </Tooltip>
+            <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700, textAlign: 'center' }}>
+              {title}
+            </Typography>
+            {wizard ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+                <AutoSaveIndicator status={wizard.autoSaveStatus} error={wizard.lastAutoSaveError} />
+                {wizard.currentStep !== Form101WizardStep.signature && (
+                  <Button
+                    color="inherit"
+                    disabled={wizard.isSaving}
+                    onClick={() => {
+                      void cubit.saveDraft();
+                    }}
+                    sx={{ minWidth: 56, fontWeight: 700 }}
+                  >
+                    {wizard.isSaving ? <CircularProgress size={18} color="inherit" aria-label="שומר" /> : 'שמור'}
+                  </Button>
+                )}
+              </Box>
+            ) : (
+              <Box sx={{ width: 40 }} />
+            )}
+          </Toolbar>
+        </AppBar>
+        {body}
+      </Box>
+    </KeyboardShortcuts>
+  );
+}
+
+export default Form101WizardScreen;

@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { DateTime } from '../../../../../core/utils/date_time';
+import { openNativePicker } from '../../../../../core/widgets/inputs/open_native_picker';
+import { AppColors } from '../../../../../core/theme/app_colors';
+
+/** The large title and grey line at the top of a step page. */
+export function StepHeading(props: { title: string; subtitle: string }): ReactNode {
+  return (
+    <Box sx={{ mb: '8px' }}>
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: AppColors.navy }}>
+        {props.title}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.grey, mt: '4px' }}>{props.subtitle}</Typography>
+    </Box>
+  );
+}
+
+export function SectionHeading(props: { title: string; subtitle?: string }): ReactNode {
+  return (
+    <Box sx={{ mt: '8px' }}>
+      <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.navy }}>
+        {props.title}
+      </Typography>
+      {props.subtitle !== undefined && <Typography sx={{ fontSize: 13, color: AppColors.grey }}>{props.subtitle}</Typography>}
+    </Box>
+  );
+}
+
+export function RequiredFootnote(): ReactNode {
+  return <Typography sx={{ fontSize: 12, color: AppColors.grey, mt: '4px' }}>* שדות חובה</Typography>;
+}
+
+/** A step page: one scrolling column. */
+export function StepColumn(props: { children: ReactNode }): ReactNode {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '24px' }}>{props.children}</Box>;
+}
+
+/** Text filters of the step fields: what a field refuses is dropped while typing. */
+export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+
+export function StepTextField(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+  icon?: ReactNode;
+  /** Shown before the value ("₪ "). */
+  prefix?: string;
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
+  type?: 'text' | 'email' | 'tel';
+  filter?: (text: string) => string;
+  maxLength?: number;
+}): ReactNode {
+  const { label, value, onChange, hint, icon, prefix, inputMode, type = 'text', filter, maxLength } = props;
+  const start =
+    icon === undefined && prefix === undefined ? undefined : (
+      <>
+        {icon}
+        {prefix !== undefined && <Box component="span" sx={{ marginInlineStart: icon === undefined ? 0 : '8px' }}>{prefix}</Box>}
+      </>
+    );
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={value}
+      type={type}
+      onChange={(e) => {
+        let next = filter ? filter(e.target.value) : e.target.value;
+        if (maxLength !== undefined) next = next.slice(0, maxLength);
+        if (next !== value) onChange(next);
+      }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        // The length is cut after the filter: a pasted "12-345..." keeps its nine digits.
+        htmlInput: { inputMode, enterKeyHint: 'next' },
+        input: start !== undefined ? { startAdornment: <InputAdornment position="start">{start}</InputAdornment> } : {},
+      }}
+    />
+  );
+}
+
+/** A drop-down whose items are also its values; a value that is not an item shows as no choice. */
+export function StepSelectField(props: {
+  label: string;
+  value: string | null;
+  items: readonly string[];
+  onChange: (value: string) => void;
+  icon?: ReactNode;
+}): ReactNode {
+  const { label, value, items, onChange, icon } = props;
+  const shown = value !== null && items.includes(value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={shown}
+      onChange={(e) => {
+        if (e.target.value !== '') onChange(e.target.value);
+      }}
+      slotProps={{
+        select: { native: true },
+        inputLabel: { shrink: true },
+        input: icon !== undefined ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : {},
+      }}
+    >
+      <option value="" disabled hidden />
+      {items.map((item) => (
+        <option key={item} value={item}>
+          {item}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+/** A day shown as `pattern` ("בחר תאריך" in grey without one); a tap opens the platform's date picker. */
+export function StepDateField(props: {
+  label: string;
+  value: DateTime | null;
+  first: DateTime;
+  last: DateTime;
+  onPicked: (day: DateTime) => void;
+  icon: ReactNode;
+  pattern?: string;
+}): ReactNode {
+  const { label, value, first, last, onPicked, icon, pattern = 'dd/MM/yyyy' } = props;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        px: '14px',
+        py: '12px',
+        border: '1px solid rgba(0, 0, 0, 0.23)',
+        borderRadius: '4px',
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ color: AppColors.grey, display: 'flex' }} aria-hidden>
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontSize: 12, color: AppColors.grey }} aria-hidden>
+          {label}
+        </Typography>
+        <Typography sx={{ fontSize: 16, color: value ? AppColors.navy : AppColors.grey }}>
+          {value ? value.format(pattern) : 'בחר תאריך'}
+        </Typography>
+      </Box>
+      <input
+        type="date"
+        aria-label={label}
+        min={first.toDateString()}
+        max={last.toDateString()}
+        value={value ? value.toDateString() : ''}
+        onClick={(e) => {
+          openNativePicker(e.currentTarget);
+        }}
+        onChange={(e) => {
+          const picked = DateTime.tryParse(e.target.value);
+          // An emptied field is a dismissed picker; a typed day outside the range is not taken.
+          if (picked === null || picked.isBefore(first.startOfDay()) || picked.isAfter(last)) return;
+          onPicked(picked);
+        }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
+      />
+    </Box>
+  );
+}
+
+export function StepSwitch(props: { title: string; subtitle: string; checked: boolean; onChange: (checked: boolean) => void }): ReactNode {
+  return (
+    <Box sx={{ border: `1px solid ${AppColors.border}`, borderRadius: '12px', px: '12px', py: '4px', bgcolor: '#FFFFFF' }}>
+      <FormControlLabel
+        sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: '8px' }}
+        labelPlacement="start"
+        control={
+          <Switch
+            checked={props.checked}
+            onChange={(e) => {
+              props.onChange(e.target.checked);
+            }}
+            color="primary"
+          />
+        }
+        label={
+          <Box>
+            <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.title}</Typography>
+            <Typography sx={{ fontSize: 12, color: AppColors.grey }}>{props.subtitle}</Typography>
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
