@@ -209,6 +209,14 @@ describe('Form101Dto copyWith and equality', () => {
     expect(base.copyWith({ id: 9, status: 'draft' } as never)).toMatchObject({ id: 7, status: 'submitted' });
   });
 
+  it('clears an optional field given null, so an emptied amount is not sent', () => {
+    const withIncome = base.copyWith({ previousEmployerIncome: 500 });
+    expect(withIncome.toJson()).toHaveProperty('previousEmployerIncome', 500);
+    const cleared = withIncome.copyWith({ previousEmployerIncome: null });
+    expect(cleared.previousEmployerIncome).toBeUndefined();
+    expect(cleared.toJson()).not.toHaveProperty('previousEmployerIncome');
+  });
+
   it('compares by the seven bookkeeping and identity values only', () => {
     expect(base.copyWith({ city: 'אילת' }).equals(base)).toBe(true);
     expect(base.copyWith({ claimSpouseCredit: true }).equals(base)).toBe(true);

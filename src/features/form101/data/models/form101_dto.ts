@@ -160,8 +160,12 @@ export interface Form101Fields extends Form101EditableFields {
   noIncomeProofFilePath?: string;
 }
 
-/** `copyWith`'s values: each given one replaces its field; none keeps it. */
-export type Form101Changes = { [K in keyof Form101EditableFields]?: Form101EditableFields[K] | undefined };
+type OptionalKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never }[keyof T];
+
+/** `copyWith`'s values: each given one replaces its field; none keeps it; null clears an optional field. */
+export type Form101Changes = {
+  [K in keyof Form101EditableFields]?: Form101EditableFields[K] | undefined | (K extends OptionalKeys<Form101EditableFields> ? null : never);
+};
 
 /** What a record is built from: a missing field takes the value a read gives it when no key holds one. */
 export type Form101Init = { [K in keyof Form101Fields]?: Form101Fields[K] | undefined };
@@ -411,7 +415,9 @@ export class Form101Dto extends Equatable {
   copyWith(changes: Form101Changes = {}): Form101Dto {
     const next: Record<string, unknown> = { ...this.fields };
     for (const [name, v] of Object.entries(changes)) {
-      if (v !== undefined && EDITABLE.has(name)) next[name] = v;
+      if (v === undefined || !EDITABLE.has(name)) continue;
+      if (v === null) delete next[name];
+      else next[name] = v;
     }
     return new Form101Dto(next);
   }

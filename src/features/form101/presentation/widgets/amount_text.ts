@@ -19,9 +19,9 @@ export function amountCharacters(text: string): string {
 
 /**
  * An amount field's text as the controller's update takes it: the number; nothing (the form keeps its
- * amount) for unreadable text; and for an emptied field null, which the form's copy takes as cleared.
+ * amount) for unreadable text; and for an emptied field null, which clears the form's amount.
  */
-export function amountUpdate(text: string): number | undefined {
-  if (text === '') return null as unknown as undefined;
+export function amountUpdate(text: string): number | null | undefined {
+  if (text === '') return null;
   return parseAmount(text) ?? undefined;
 }
