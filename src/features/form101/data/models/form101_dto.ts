@@ -416,7 +416,7 @@ export class Form101Dto extends Equatable {
     const next: Record<string, unknown> = { ...this.fields };
     for (const [name, v] of Object.entries(changes)) {
       if (v === undefined || !EDITABLE.has(name)) continue;
-      if (v === null) delete next[name];
+      if (v === null) next[name] = undefined;
       else next[name] = v;
     }
     return new Form101Dto(next);
