@@ -34,7 +34,6 @@ interface RouteRow {
   signedOut?: true;
   /** Prepares the back end's data. */
   given?: () => Promise<void>;
-  skip?: true;
 }
 
 const LAST_YEAR = new Date().getFullYear() - 1;
@@ -46,15 +45,12 @@ const ROUTES: readonly RouteRow[] = [
   { path: '/forgot-password', reach: { from: '/login', button: 'שכחת סיסמה?' }, title: 'שחזור סיסמה', signedOut: true },
   { path: '/notifications', reach: { profileMenu: 'התראות' }, title: 'התראות' },
   { path: '/leave/new', reach: { dashboard: /^חופשה/ }, title: 'בקשה חדשה' },
-  // The Form 101 screens are not in this build yet.
-  { path: '/form101/wizard', reach: { from: '/form101', button: 'המשך מילוי הטופס' }, title: 'פרטים אישיים', skip: true },
-  // The Form 101 screens are not in this build yet.
+  { path: '/form101/wizard', reach: { from: '/form101', button: 'המשך מילוי הטופס' }, title: 'פרטים אישיים' },
   {
     path: '/form101/view/:id',
     reach: { from: '/form101', card: `טופס 101 - ${String(LAST_YEAR)}` },
     title: 'טופס 101',
     given: () => setForm101Forms([{ id: 40, taxYear: LAST_YEAR, status: 'submitted' }]),
-    skip: true,
   },
   { path: '/documents/upload', reach: { from: '/documents', button: 'העלה מסמך' }, title: 'העלאת מסמך' },
   { path: '/documents/view/:id', reach: { address: '/documents/view/1' }, title: 'המסמכים שלי', lands: '/documents' },
@@ -76,8 +72,7 @@ const ROUTES: readonly RouteRow[] = [
   // The header names the user as the sign-in reply does.
   { path: '/profile', reach: { bar: 'פרופיל' }, title: DEMO_USER.userName },
   { path: '/settings', reach: { profileMenu: 'הגדרות' }, title: 'הגדרות' },
-  // The Form 101 screens are not in this build yet.
-  { path: '/form101', reach: { dashboard: /^טופס 101/ }, title: 'טופס 101', skip: true },
+  { path: '/form101', reach: { dashboard: /^טופס 101/ }, title: 'טופס 101' },
   { path: '/documents', reach: { dashboard: /^מסמכים/ }, title: 'המסמכים שלי' },
   { path: '/signatures', reach: { dashboard: /^חתימות/ }, title: 'חתימות דיגיטליות' },
   { path: '/surveys', reach: { dashboard: /^סקרים/ }, title: 'סקרים' },
@@ -117,7 +112,7 @@ const bottomBar = (): Locator => phone.page.getByRole('navigation', { name: 'נ�
 async function shows(row: RouteRow): Promise<void> {
   const expected = row.lands ?? row.path;
   await phone.page.waitForURL((url) => matches(expected, url.pathname));
-  await phone.page.getByRole('heading', { name: row.title, exact: true }).waitFor();
+  await phone.page.getByRole('heading', { name: row.title, exact: true }).first().waitFor();
 }
 
 /** Reaches the row's route as a person would, from the screen the test is on, and waits for its title. */
@@ -151,7 +146,7 @@ describe('every route of the router table', () => {
   });
 
   for (const row of ROUTES) {
-    it.skipIf(row.skip === true)(`${row.path}, reached by ${describeReach(row.reach)}, shows its title`, async () => {
+    it(`${row.path}, reached by ${describeReach(row.reach)}, shows its title`, async () => {
       await row.given?.();
       if (row.signedOut === undefined) await signIn(phone);
       await reach(row);
