@@ -100,6 +100,22 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(DailySummaryRepository, () => new DailySummaryRepositoryImpl(sl.get(DailySummaryRemoteDataSource)));
   sl.registerFactory(DailySummaryCubit, () => new DailySummaryCubit(sl.get(DailySummaryRepository)));
 
+  // Form 101
+  sl.registerLazySingleton(Form101RemoteDataSource, () => new Form101RemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(Form101Repository, () => new Form101RepositoryImpl(sl.get(Form101RemoteDataSource)));
+  sl.registerFactory(Form101Cubit, () => new Form101Cubit(sl.get(Form101Repository)));
+  // Personal documents
+  sl.registerLazySingleton(DocumentsRemoteDataSource, () => new DocumentsRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(DocumentsRepository, () => new DocumentsRepositoryImpl(sl.get(DocumentsRemoteDataSource)));
+  sl.registerFactory(DocumentsCubit, () => new DocumentsCubit(sl.get(DocumentsRepository)));
+  // Documents for digital signature
+  sl.registerLazySingleton(DigitalSignatureRemoteDataSource, () => new DigitalSignatureRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(DigitalSignatureRepository, () => new DigitalSignatureRepositoryImpl(sl.get(DigitalSignatureRemoteDataSource)));
+  sl.registerFactory(DigitalSignatureCubit, () => new DigitalSignatureCubit(sl.get(DigitalSignatureRepository)));
+  // Surveys
+  sl.registerLazySingleton(SurveyRemoteDataSource, () => new SurveyRemoteDataSource(sl.get(ApiClient)));
+  sl.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(sl.get(SurveyRemoteDataSource)));
+  sl.registerFactory(SurveyCubit, () => new SurveyCubit(sl.get(SurveyRepository)));
   // Announcements and training: layers without operations, for modules that have no screen yet
   sl.registerLazySingleton(AnnouncementsRemoteDataSource, () => new AnnouncementsRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(AnnouncementsRepository, () => new AnnouncementsRepositoryImpl(sl.get(AnnouncementsRemoteDataSource)));
@@ -107,22 +123,6 @@ export function configureDependencies(): Promise<void> {
   sl.registerLazySingleton(TrainingRemoteDataSource, () => new TrainingRemoteDataSource(sl.get(ApiClient)));
   sl.registerLazySingleton(TrainingRepository, () => new TrainingRepositoryImpl(sl.get(TrainingRemoteDataSource)));
   sl.registerFactory(TrainingCubit, () => new TrainingCubit(sl.get(TrainingRepository)));
-  // Form 101
-  sl.registerLazySingleton(Form101RemoteDataSource, () => new Form101RemoteDataSource(sl.get(ApiClient)));
-  sl.registerLazySingleton(Form101Repository, () => new Form101RepositoryImpl(sl.get(Form101RemoteDataSource)));
-  sl.registerFactory(Form101Cubit, () => new Form101Cubit(sl.get(Form101Repository)));
-  // Surveys
-  sl.registerLazySingleton(SurveyRemoteDataSource, () => new SurveyRemoteDataSource(sl.get(ApiClient)));
-  sl.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(sl.get(SurveyRemoteDataSource)));
-  sl.registerFactory(SurveyCubit, () => new SurveyCubit(sl.get(SurveyRepository)));
-  // Documents for digital signature
-  sl.registerLazySingleton(DigitalSignatureRemoteDataSource, () => new DigitalSignatureRemoteDataSource(sl.get(ApiClient)));
-  sl.registerLazySingleton(DigitalSignatureRepository, () => new DigitalSignatureRepositoryImpl(sl.get(DigitalSignatureRemoteDataSource)));
-  sl.registerFactory(DigitalSignatureCubit, () => new DigitalSignatureCubit(sl.get(DigitalSignatureRepository)));
-  // Personal documents
-  sl.registerLazySingleton(DocumentsRemoteDataSource, () => new DocumentsRemoteDataSource(sl.get(ApiClient)));
-  sl.registerLazySingleton(DocumentsRepository, () => new DocumentsRepositoryImpl(sl.get(DocumentsRemoteDataSource)));
-  sl.registerFactory(DocumentsCubit, () => new DocumentsCubit(sl.get(DocumentsRepository)));
 
   return Promise.resolve();
 }
