@@ -37,7 +37,7 @@ describe('configureDependencies', () => {
     ['DocumentsCubit', DocumentsCubit, DocumentsInitial],
     ['DigitalSignatureCubit', DigitalSignatureCubit, DigitalSignatureInitial],
     ['SurveyCubit', SurveyCubit, SurveyInitial],
-  ] as const)('builds a new %s for every request, in its initial state, without a request', async (_name, type, initial) => {
+  ] as const)('builds a new %s for every request, in its initial state', async (_name, type, initial) => {
     await configureDependencies();
     const first = sl.get(type);
     const second = sl.get(type);
