@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../theme/app_colors';
 import { AppShadows } from '../../theme/app_shadows';
+import { LightSurface } from '../../theme/light_surface';
 
 export interface GradientCardProps {
   title: string;
@@ -28,6 +29,7 @@ export function GradientCard(props: GradientCardProps): ReactNode {
   const lifted = hovered || focused;
 
   return (
+    <LightSurface>
     <Box
       component="section"
       aria-label={title}
@@ -46,9 +48,13 @@ export function GradientCard(props: GradientCardProps): ReactNode {
       }}
       sx={{
         position: 'relative',
-        height,
+        // The height holds while the content fits; a state with more content grows the card, never clips it.
+        minHeight: height,
         boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
         backgroundColor: '#FFFFFF',
+        color: 'text.primary',
         borderRadius: '25px',
         overflow: 'hidden',
         border: `2px solid ${focused ? AppColors.primary : 'transparent'}`,
@@ -73,7 +79,7 @@ export function GradientCard(props: GradientCardProps): ReactNode {
           transition: 'transform 500ms',
         }}
       />
-      <Box sx={{ p: '24px', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ p: '24px', flex: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box
             aria-hidden
@@ -108,5 +114,6 @@ export function GradientCard(props: GradientCardProps): ReactNode {
         <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
       </Box>
     </Box>
+    </LightSurface>
   );
 }

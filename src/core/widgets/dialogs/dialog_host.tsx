@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
+import { LightSurface } from '../../theme/light_surface';
 import { AppConfig } from '../../config/app_config';
 import { exposeTestHook } from '../../config/test_hooks';
 import type { AppNavigator, DialogHandle } from '../../navigation/app_navigator';
@@ -138,9 +139,10 @@ export function DialogHost(props: { navigator?: AppNavigator | null }): ReactNod
           maxWidth: `calc(100% - ${String(2 * margin[1])}px)`,
           ...(maxWidth !== undefined && { width: '100%', maxWidth: `min(${String(maxWidth)}px, calc(100% - ${String(2 * margin[1])}px))` }),
         };
+        // The app's dialogs are white surfaces in both themes.
         return (
+          <LightSurface key={d.id}>
           <Dialog
-            key={d.id}
             open
             transitionDuration={0}
             onClose={(_event, reason) => {
@@ -162,6 +164,7 @@ export function DialogHost(props: { navigator?: AppNavigator | null }): ReactNod
           >
             {d.render(d.close)}
           </Dialog>
+          </LightSurface>
         );
       })}
     </>

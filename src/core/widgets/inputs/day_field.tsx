@@ -4,7 +4,9 @@ import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { DateTime } from '../../utils/date_time';
+import { nativePickerStyle } from './native_picker_style';
 import { openNativePicker } from './open_native_picker';
+import { LightSurface } from '../../../core/theme/light_surface';
 
 /**
  * A day in a bordered box. With `onPicked` a tap opens the platform's date picker limited to
@@ -20,6 +22,7 @@ export function DayField(props: {
   const { label, value, first, last, onPicked } = props;
   const editable = onPicked !== undefined;
   return (
+    <LightSurface>
     <Box
       aria-label={editable ? undefined : label}
       sx={{
@@ -31,13 +34,14 @@ export function DayField(props: {
         border: '1px solid #E0E0E0',
         borderRadius: '12px',
         bgcolor: editable ? '#FFFFFF' : '#F5F5F5',
+        color: 'text.primary',
+        '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 2px rgba(0, 191, 99, 0.3)' },
       }}
     >
       <CalendarTodayIcon color="primary" />
-      <Typography sx={{ flex: 1, fontSize: 16 }}>{value.format('EEEE, dd/MM/yyyy')}</Typography>
-      {editable && (
+      {editable ? (
         <>
-          <ArrowDropDownIcon sx={{ color: '#757575' }} />
+          <Typography sx={{ fontSize: 16 }}>{value.format('EEEE,')}</Typography>
           <input
             type="date"
             aria-label={label}
@@ -53,10 +57,14 @@ export function DayField(props: {
               if (picked === null || picked.isBefore(first) || picked.isAfter(last)) return;
               onPicked(picked);
             }}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
+            style={{ ...nativePickerStyle, fontSize: 16 }}
           />
+          <ArrowDropDownIcon aria-hidden sx={{ color: '#757575' }} />
         </>
+      ) : (
+        <Typography sx={{ flex: 1, fontSize: 16 }}>{value.format('EEEE, dd/MM/yyyy')}</Typography>
       )}
     </Box>
+    </LightSurface>
   );
 }

@@ -170,7 +170,7 @@ export default function OnboardingScreen(): ReactNode {
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} aria-label={`עמוד ${String(current + 1)} מתוך ${String(ONBOARDING_PAGES.length)}`}>
+      <Box role="group" sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} aria-label={`עמוד ${String(current + 1)} מתוך ${String(ONBOARDING_PAGES.length)}`}>
         {ONBOARDING_PAGES.map((page, i) => (
           <Box
             key={page.title}
@@ -198,7 +198,7 @@ export default function OnboardingScreen(): ReactNode {
             }}
           />
         ) : (
-          <PrimaryButton text="בואו נתחיל!" icon={<LoginIcon sx={{ transform: 'scaleX(-1)' }} />} size={ButtonSize.large} onPressed={complete} />
+          <PrimaryButton text="בואו נתחיל!" icon={<LoginIcon />} size={ButtonSize.large} onPressed={complete} />
         )}
       </Box>
     </Box>

@@ -128,7 +128,7 @@ function NotificationsCard(props: { cubit: NotificationsCubit; onTap: () => void
   return <MenuCard icon={NotificationsOutlinedIcon} title="התראות" subtitle={subtitle} badge={badge} onTap={props.onTap} />;
 }
 
-function IconTile(props: { icon: SvgIconComponent; color: string; flip?: boolean }): ReactNode {
+function IconTile(props: { icon: SvgIconComponent; color: string }): ReactNode {
   const Icon = props.icon;
   return (
     <Box
@@ -143,7 +143,7 @@ function IconTile(props: { icon: SvgIconComponent; color: string; flip?: boolean
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ color: props.color, fontSize: 24, ...(props.flip === true ? { transform: 'scaleX(-1)' } : {}) }} />
+      <Icon sx={{ color: props.color, fontSize: 24 }} />
     </Box>
   );
 }
@@ -231,7 +231,7 @@ function SignOutCard(props: { auth: AuthCubit }): ReactNode {
         fontFamily: 'inherit',
       }}
     >
-      <IconTile icon={LogoutIcon} color={AppColors.error} flip />
+      <IconTile icon={LogoutIcon} color={AppColors.error} />
       <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16, fontWeight: 700, color: AppColors.error }}>התנתקות</Typography>
     </ButtonBase>
   );

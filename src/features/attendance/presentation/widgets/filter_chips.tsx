@@ -4,6 +4,7 @@ import Chip from '@mui/material/Chip';
 import CheckIcon from '@mui/icons-material/Check';
 import { withAlpha } from '../../../../core/theme/app_colors';
 import type { AttendanceFilter } from '../cubit/attendance_state';
+import { LightSurface } from '../../../../core/theme/light_surface';
 
 const CHIPS: readonly { filter: AttendanceFilter; label: string }[] = [
   { filter: 'all', label: 'הכל' },
@@ -18,6 +19,7 @@ const GREEN = '#00BF63';
 /** One selectable chip per filter, in a row that scrolls sideways. */
 export function FilterChips(props: { currentFilter: AttendanceFilter; onSelected: (filter: AttendanceFilter) => void }): ReactNode {
   return (
+    <LightSurface>
     <Box role="toolbar" aria-label="סינון" sx={{ display: 'flex', gap: 1, px: 2, pb: 1, overflowX: 'auto', flexShrink: 0 }}>
       {CHIPS.map(({ filter, label }) => {
         const selected = filter === props.currentFilter;
@@ -43,5 +45,6 @@ export function FilterChips(props: { currentFilter: AttendanceFilter; onSelected
         );
       })}
     </Box>
+    </LightSurface>
   );
 }

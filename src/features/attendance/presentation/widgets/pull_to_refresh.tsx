@@ -62,6 +62,10 @@ export function PullToRefresh(props: {
       <Box
         ref={areaRef}
         data-testid="pull-to-refresh"
+        // The list scrolls by keyboard too.
+        tabIndex={0}
+        role="region"
+        aria-label="רשומות נוכחות"
         onScroll={notify}
         onWheel={notify}
         onTouchStart={(e) => {

@@ -13,6 +13,7 @@ import LoginIcon from '@mui/icons-material/Login';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { AppColors } from '../../../../core/theme/app_colors';
 import type { AttendanceCorrectionDto } from '../../data/models/attendance_correction_dto';
+import { LightSurface } from '../../../../core/theme/light_surface';
 
 const RED = '#F44336';
 const GREY = '#9E9E9E';
@@ -59,6 +60,7 @@ export function CorrectionCard(props: { correction: AttendanceCorrectionDto; onD
   const { correction, onDelete } = props;
   const day = correction.requestDate ?? correction.originalCheckIn;
   return (
+    <LightSurface>
     <Paper component="article" elevation={1} sx={{ p: 2, borderRadius: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CalendarTodayIcon sx={{ fontSize: 20, color: 'primary.main' }} />
@@ -102,5 +104,6 @@ export function CorrectionCard(props: { correction: AttendanceCorrectionDto; onD
         </Box>
       )}
     </Paper>
+    </LightSurface>
   );
 }

@@ -25,6 +25,7 @@ import { AppTextField } from '../../../../core/widgets/inputs/app_text_field';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../cubit/auth_state';
 import { AnimatedStripes } from '../widgets/animated_stripes';
+import { LightSurface } from '../../../../core/theme/light_surface';
 
 const GREEN = '#00BF63';
 const PASSWORD_RULE = 'הסיסמה חייבת להכיל לפחות 12 תווים';
@@ -86,6 +87,7 @@ export default function LoginScreen(): ReactNode {
   };
 
   return (
+    <LightSurface>
     <Box
       sx={{
         minHeight: '100%',
@@ -107,6 +109,7 @@ export default function LoginScreen(): ReactNode {
           width: '100%',
           maxWidth: 450,
           backgroundColor: '#FFFFFF',
+          color: 'text.primary',
           borderRadius: '30px',
           boxShadow: AppShadows.css(AppShadows.loginContainer),
           animation: `${fadeSlideUp} 500ms ${Curves.easeOut} both`,
@@ -223,11 +226,12 @@ export default function LoginScreen(): ReactNode {
           <Box sx={entry(600, 'up')}>
             <PrimaryButton
               text="התחבר"
-              icon={<LoginIcon sx={{ transform: 'scaleX(-1)' }} />}
+              icon={<LoginIcon />}
               size={ButtonSize.large}
               gradient={AppColors.brandGradient}
               isLoading={busy}
               isSuccess={state instanceof AuthAuthenticated}
+              submit
               onPressed={signIn}
             />
           </Box>
@@ -257,5 +261,6 @@ export default function LoginScreen(): ReactNode {
         </Box>
       </Box>
     </Box>
+    </LightSurface>
   );
 }

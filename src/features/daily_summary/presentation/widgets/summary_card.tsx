@@ -9,6 +9,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditIcon from '@mui/icons-material/Edit';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import type { DailySummaryDto } from '../../data/models/daily_summary_dto';
+import { LightSurface } from '../../../../core/theme/light_surface';
 
 const RED = '#F44336';
 
@@ -18,6 +19,7 @@ export function SummaryCard(props: { summary: DailySummaryDto; onEdit: () => voi
   const project = summary.project ?? '';
   const progress = summary.dailyProgress ?? '';
   return (
+    <LightSurface>
     <Paper component="article" elevation={1} sx={{ borderRadius: '12px', overflow: 'hidden' }}>
       <CardActionArea component="div" onClick={onEdit} sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -53,5 +55,6 @@ export function SummaryCard(props: { summary: DailySummaryDto; onEdit: () => voi
         </Button>
       </Box>
     </Paper>
+    </LightSurface>
   );
 }

@@ -22,9 +22,6 @@ const STATUS_LABEL: Record<CheckInStatus, string> = {
   [CheckInStatus.notCheckedIn]: 'לא בעבודה',
 };
 
-// Icons that point the reading way are mirrored in right-to-left pages.
-const mirrored = { transform: 'scaleX(-1)' };
-
 function Pill(props: { color: string; icon: ReactNode; text: string }): ReactNode {
   return (
     <Box
@@ -60,7 +57,7 @@ export function AttendanceCard(props: AttendanceCardProps): ReactNode {
   const { status, busy } = props;
   const row = (children: ReactNode) => <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1 } }}>{children}</Box>;
   const checkOut = (
-    <PrimaryButton text="יציאה" icon={<LogoutIcon sx={mirrored} />} size="medium" isLoading={busy} onPressed={props.onCheckOut} />
+    <PrimaryButton text="יציאה" icon={<LogoutIcon />} size="medium" isLoading={busy} onPressed={props.onCheckOut} />
   );
   let controls: ReactNode;
   switch (status) {
@@ -89,13 +86,13 @@ export function AttendanceCard(props: AttendanceCardProps): ReactNode {
       controls = (
         <>
           <Pill color="#28A745" icon={<CheckCircleIcon />} text="סיימת את יום העבודה" />
-          <SecondaryButton text="כניסה חדשה" icon={<LoginIcon sx={mirrored} />} size="medium" onPressed={props.onCheckIn} />
+          <SecondaryButton text="כניסה חדשה" icon={<LoginIcon />} size="medium" onPressed={props.onCheckIn} />
         </>
       );
       break;
     case CheckInStatus.notCheckedIn:
       controls = (
-        <PrimaryButton text="כניסה לעבודה" icon={<LoginIcon sx={mirrored} />} size="medium" isLoading={busy} onPressed={props.onCheckIn} />
+        <PrimaryButton text="כניסה לעבודה" icon={<LoginIcon />} size="medium" isLoading={busy} onPressed={props.onCheckIn} />
       );
       break;
   }

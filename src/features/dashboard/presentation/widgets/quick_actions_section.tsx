@@ -10,6 +10,8 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { withAlpha } from '../../../../core/theme/app_colors';
+import { LightSurface } from '../../../../core/theme/light_surface';
+import { VisuallyHidden } from '../../../../core/widgets/visually_hidden';
 import type {
   AnnouncementsSummaryDto,
   Form101SummaryDto,
@@ -51,9 +53,9 @@ function _QuickActionCard(props: QuickActionCardProps): ReactNode {
   const { icon, title, subtitle, color, badge, isHighlighted, onTap } = props;
   const hasBadge = badge !== undefined && badge >= 1;
   return (
+    <LightSurface>
     <ButtonBase
       onClick={onTap}
-      aria-label={`${title} - ${subtitle}`}
       aria-description={hasBadge ? `${String(badge)} פריטים ממתינים` : undefined}
       sx={{
         position: 'relative',
@@ -64,6 +66,7 @@ function _QuickActionCard(props: QuickActionCardProps): ReactNode {
         alignItems: 'flex-start',
         gap: 1,
         bgcolor: '#FFFFFF',
+        color: 'text.primary',
         borderRadius: '16px',
         fontFamily: 'inherit',
         textAlign: 'start',
@@ -99,9 +102,13 @@ function _QuickActionCard(props: QuickActionCardProps): ReactNode {
       <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {icon}
       </Box>
-      <Box sx={{ width: '100%', fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</Box>
+      <Box sx={{ width: '100%', fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+        <VisuallyHidden> - </VisuallyHidden>
+      </Box>
       <Box sx={{ width: '100%', color: '#6C757D', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</Box>
     </ButtonBase>
+    </LightSurface>
   );
 }
 

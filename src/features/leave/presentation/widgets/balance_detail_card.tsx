@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { withAlpha } from '../../../../core/theme/app_colors';
+import { LightSurface } from '../../../../core/theme/light_surface';
 
 const oneDecimal = (n: number): string => n.toFixed(1);
 
@@ -30,6 +31,7 @@ export function BalanceDetailCard(props: {
   const { title, icon: Icon, color, total, used, remaining, lowBalance } = props;
   const share = total <= 0 ? 0 : Math.min(1, Math.max(0, used / total));
   return (
+    <LightSurface>
     <Paper component="section" aria-label={title} elevation={2} sx={{ borderRadius: '16px', p: '20px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ width: 44, height: 44, borderRadius: '10px', bgcolor: withAlpha(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -68,5 +70,6 @@ export function BalanceDetailCard(props: {
         <Figure value={remaining} label="נותרו" color="#4CAF50" />
       </Box>
     </Paper>
+    </LightSurface>
   );
 }

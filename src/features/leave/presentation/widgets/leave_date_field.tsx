@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { AppColors } from '../../../../core/theme/app_colors';
 import type { DateTime } from '../../../../core/utils/date_time';
+import { nativePickerStyle } from '../../../../core/widgets/inputs/native_picker_style';
 
 /**
- * A caption over a box with the chosen day ("d/M/yyyy") or "בחר תאריך". The platform's date picker
- * sits transparently over the box, so a tap opens it; a cancelled picker changes nothing.
+ * A caption over a box with the platform's date input, which shows the day as it is picked or typed;
+ * while it is empty and unfocused the box reads "בחר תאריך". A cancelled picker changes nothing.
  */
 export function LeaveDateField(props: {
   caption: string;
@@ -34,12 +35,21 @@ export function LeaveDateField(props: {
           px: '12px',
           height: 52,
           '&:focus-within': { borderColor: AppColors.primary },
+          // The hint stands in for the empty input until it takes focus.
+          '&:focus-within .leave-date-hint': { display: 'none' },
+          '&:not(:focus-within) input[data-empty]': { color: 'transparent' },
         }}
       >
         <CalendarTodayIcon aria-hidden sx={{ fontSize: 20, color: AppColors.primary }} />
-        <Box aria-hidden sx={{ fontSize: 15, color: value ? AppColors.navy : AppColors.hint, whiteSpace: 'nowrap' }}>
-          {value ? value.format('d/M/yyyy') : 'בחר תאריך'}
-        </Box>
+        {!value && (
+          <Box
+            aria-hidden
+            className="leave-date-hint"
+            sx={{ position: 'absolute', insetInlineStart: 40, fontSize: 15, color: AppColors.hint, whiteSpace: 'nowrap', pointerEvents: 'none' }}
+          >
+            בחר תאריך
+          </Box>
+        )}
         <input
           id={id}
           type="date"
@@ -57,7 +67,8 @@ export function LeaveDateField(props: {
           onChange={(e) => {
             onPicked(e.target.value);
           }}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0, padding: 0, margin: 0 }}
+          data-empty={value ? undefined : 'true'}
+          style={{ ...nativePickerStyle, fontSize: 15, color: AppColors.navy }}
         />
       </Box>
     </Box>
