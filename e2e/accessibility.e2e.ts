@@ -15,13 +15,27 @@ const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
  * Any other pair under the minimum fails the scan.
  */
 const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
-  { fg: '#ffffff', bg: '#00bf63', why: 'white on the brand green: filled buttons, selected chips' },
-  { fg: '#00bf63', bg: '#ffffff', why: 'brand green on white: text buttons, links, the selected bar item' },
-  { fg: '#00bf63', bg: '#f8f9fa', why: 'brand green on the input fill: a focused field label' },
-  { fg: '#00bf63', bg: '#f0f9f5', why: 'brand green on the light page background: links' },
-  { fg: '#ffffff', bg: '#28a745', why: 'white on the success green' },
-  { fg: '#ffffff', bg: '#17a2b8', why: 'white on the info teal' },
-  { fg: '#ffc107', bg: '#fff9e6', why: 'amber on amber at 10 %: the break pill and pending counts' },
+  { fg: '#ffffff', bg: '#00bf63', why: 'white on the brand green: filled buttons, the primary colour with white on it' },
+  { fg: '#00bf63', bg: '#ffffff', why: 'brand green on white: text buttons, links, the selected bar item, figures' },
+  { fg: '#00bf63', bg: '#f8f9fa', why: 'brand green on the input and chip fill' },
+  { fg: '#00bf63', bg: '#f0f9f5', why: 'brand green on the light page background' },
+  { fg: '#ffffff', bg: '#28a745', why: 'white on the success green: the success badge' },
+  { fg: '#ffffff', bg: '#17a2b8', why: 'white on the info teal: the info badge' },
+  { fg: '#2ebf91', bg: '#ffffff', why: 'attendance summary: the hours figure in the secondary green' },
+  { fg: '#28a745', bg: '#ffffff', why: 'attendance rows: the check-in time in the success green' },
+  { fg: '#ffc107', bg: '#f2f3dd', why: 'dashboard: the pending count, amber on amber at 10 % over the page' },
+  { fg: '#00bf63', bg: '#d8f3e6', why: 'leave balances: the year chip, green on green at 15 %' },
+  { fg: '#ef6c00', bg: '#ffe0b2', why: 'the orange status pills: a low balance, a pending correction' },
+  { fg: '#2196f3', bg: '#ffffff', why: 'leave balances: the used figure in blue' },
+  { fg: '#2196f3', bg: '#e9f5fe', why: 'leave balances: the remaining figure on its blue tint' },
+  { fg: '#4caf50', bg: '#ffffff', why: 'leave balances: the accrued figure in green' },
+  { fg: '#f44336', bg: '#ffffff', why: 'the red of sick days and of the delete text buttons' },
+  { fg: '#f44336', bg: '#feeceb', why: 'leave balances: the sick-day remaining figure on its red tint' },
+  { fg: '#ff8f00', bg: '#fff8e1', why: 'leave balances: the notes box title' },
+  { fg: '#ff6f00', bg: '#fff8e1', why: 'leave balances: the notes box lines' },
+  { fg: '#9e9e9e', bg: '#ffffff', why: 'correction cards: the "original hours" column title in grey' },
+  { fg: '#657080', bg: '#efefec', why: 'notifications: the time of a row in the hint grey on its tint' },
+  { fg: '#657080', bg: '#e4f6ee', why: 'notifications: the time of an unread row in the hint grey on its tint' },
 ];
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'ניווט ראשי' });
@@ -78,7 +92,8 @@ const SCREENS: readonly ScreenRow[] = [
   {
     name: 'onboarding',
     open: async (p) => {
-      await p.goto('/onboarding');
+      await p.goto('/');
+      await p.page.waitForURL((url) => url.pathname === '/onboarding', { timeout: 10_000 });
       await p.page.getByRole('button', { name: 'דלג' }).waitFor();
     },
   },

@@ -6,12 +6,12 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import HistoryIcon from '@mui/icons-material/History';
-import LoginIcon from '@mui/icons-material/Login';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { KeyValueStore, SETTINGS_STORE } from '../../../core/storage/key_value_store';
 import { AppColors } from '../../../core/theme/app_colors';
 import { Curves, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animations';
 import { ButtonSize, PrimaryButton } from '../../../core/widgets/buttons/primary_button';
+import { LoginIcon } from '../../../core/widgets/icons/directional_icons';
 
 export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
 

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
-import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
@@ -19,6 +18,7 @@ import { AuthAuthenticated } from '../../auth/presentation/cubit/auth_state';
 import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
 import { NotificationsCubit } from '../../notifications/presentation/cubit/notifications_cubit';
 import { NotificationsLoaded } from '../../notifications/presentation/cubit/notifications_state';
+import { LogoutIcon } from '../../../core/widgets/icons/directional_icons';
 
 type SvgIconComponent = ComponentType<SvgIconProps>;
 

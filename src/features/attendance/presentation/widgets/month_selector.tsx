@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -32,15 +32,19 @@ export function MonthSelector(props: { month: DateTime; onMonthChanged: (month: 
   );
 }
 
-/** A chevron with its tooltip; a tap closes the tooltip, which a touch would otherwise leave open. */
+/**
+ * A chevron with its tooltip. A touch shows no tooltip (a tap would leave it standing over the list);
+ * a tap also closes one that shows.
+ */
 function MonthButton(props: { label: string; onTap: () => void; children: ReactNode }): ReactNode {
   const [open, setOpen] = useState(false);
+  const touched = useRef(false);
   return (
     <Tooltip
       title={props.label}
       open={open}
       onOpen={() => {
-        setOpen(true);
+        if (!touched.current) setOpen(true);
       }}
       onClose={() => {
         setOpen(false);
@@ -48,6 +52,15 @@ function MonthButton(props: { label: string; onTap: () => void; children: ReactN
     >
       <IconButton
         aria-label={props.label}
+        onPointerEnter={(e) => {
+          touched.current = e.pointerType === 'touch';
+        }}
+        onPointerDown={(e) => {
+          touched.current = e.pointerType === 'touch';
+        }}
+        onKeyDown={() => {
+          touched.current = false;
+        }}
         onClick={() => {
           setOpen(false);
           props.onTap();

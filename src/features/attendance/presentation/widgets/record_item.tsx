@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { StatusBadge, StatusType } from '../../../../core/widgets/badges/status_badge';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { AttendanceRecord } from '../../domain/entities/attendance_record';
 import type { AttendanceStatus } from '../../domain/entities/attendance_status';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 export const STATUS_BADGES: Readonly<Record<AttendanceStatus, { label: string; type: StatusType }>> = {
   present: { label: 'נוכח', type: StatusType.success },

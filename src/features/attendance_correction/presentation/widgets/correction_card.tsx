@@ -9,11 +9,10 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { AppColors } from '../../../../core/theme/app_colors';
 import type { AttendanceCorrectionDto } from '../../data/models/attendance_correction_dto';
 import { LightSurface } from '../../../../core/theme/light_surface';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 const RED = '#F44336';
 const GREY = '#9E9E9E';

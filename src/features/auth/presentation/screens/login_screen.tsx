@@ -9,7 +9,6 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BusinessIcon from '@mui/icons-material/Business';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import LockIcon from '@mui/icons-material/Lock';
-import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -26,6 +25,7 @@ import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../cubit/auth_state';
 import { AnimatedStripes } from '../widgets/animated_stripes';
 import { LightSurface } from '../../../../core/theme/light_surface';
+import { LoginIcon } from '../../../../core/widgets/icons/directional_icons';
 
 const GREEN = '#00BF63';
 const PASSWORD_RULE = 'הסיסמה חייבת להכיל לפחות 12 תווים';

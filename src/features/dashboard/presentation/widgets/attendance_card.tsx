@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CoffeeIcon from '@mui/icons-material/Coffee';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import type { ReactNode } from 'react';
 import { StatusIndicator } from '../../../../core/widgets/badges/status_indicator';
@@ -14,6 +12,7 @@ import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { CheckInStatus } from '../cubit/dashboard_state';
 import { LiveClockWidget } from './live_clock_widget';
 import { LiveDateWidget } from './live_date_widget';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 const STATUS_LABEL: Record<CheckInStatus, string> = {
   [CheckInStatus.onBreak]: 'בהפסקה',

@@ -1,0 +1,222 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_USER, demoApi, signIn } from './support/auth.js';
+import { phoneForEachTest } from './support/hooks.js';
+
+/** Sunday 15 March 2026, 10:00 in Jerusalem. */
+const NOW = new Date('2026-03-15T10:00:00+02:00');
+
+const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
+
+/** Clocks the demo employee in and starts a break, straight through the REST API. */
+async function seedBreak(): Promise<void> {
+  const api = await demoApi();
+  const checkIn = await api('TimeAttendance', {
+    body: { crmUserId: DEMO_USER.id, checkIn: '2026-03-15T08:00:00.000', checkOut: null, isActive: true, isDeleted: false },
+  });
+  expect(checkIn.status).toBe(200);
+  const { attendanceId } = (await checkIn.json()) as { attendanceId: number };
+  const onBreak = await api('Break', { body: { attendanceId, startTime: '2026-03-15T09:30:00.000' } });
+  expect(onBreak.status).toBe(200);
+}
+
+/** True when the whole box of `target` lies inside the box of `frame`. */
+async function fullyInside(target: Locator, frame: Locator): Promise<boolean> {
+  const [t, f] = await Promise.all([target.boundingBox(), frame.boundingBox()]);
+  if (!t || !f) return false;
+  return t.x >= f.x && t.y >= f.y && t.x + t.width <= f.x + f.width && t.y + t.height <= f.y + f.height;
+}
+
+describe('the attendance card on a break', () => {
+  it.each([320, 390])('shows both actions whole and pressable at %i px', async (width) => {
+    await seedBreak();
+    await phone.page.setViewportSize({ width, height: 844 });
+    await signIn(phone);
+    const card = phone.page.getByRole('region', { name: 'דיווח נוכחות' });
+    await card.getByText('בהפסקה', { exact: true }).first().waitFor();
+    for (const name of ['סיום הפסקה', 'יציאה']) {
+      const action = card.getByRole('button', { name, exact: true });
+      await action.scrollIntoViewIfNeeded();
+      expect(await action.boundingBox()).toMatchObject({ height: 48 });
+      expect(await fullyInside(action, card)).toBe(true);
+      // A trial click fails when something covers the button or it lies outside the card's clip.
+      await action.click({ trial: true });
+    }
+    await card.getByRole('button', { name: 'סיום הפסקה', exact: true }).click();
+    await card.getByRole('button', { name: 'הפסקה', exact: true }).waitFor();
+  });
+});
+
+/** The texts on the page matching `pattern` that the layout breaks over more than one line. */
+function brokenTexts(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.evaluate(
+    ({ source, flags }) => {
+      const re = new RegExp(source, flags);
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        if (!re.test(text.trim()) || !node.parentElement?.checkVisibility()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(text);
+      }
+      return broken;
+    },
+    { source: pattern.source, flags: pattern.flags },
+  );
+}
+
+/** Starts of the drawing of the icon set's sign-in and sign-out glyphs, to find them however they are used. */
+const GLYPHS = 'svg:has(> path[d^="M11 7 9.6 8.4"]), svg:has(> path[d^="m17 7-1.41"])';
+
+/** The horizontal scale of every visible sign-in and sign-out glyph: -1 where it is mirrored. */
+function glyphScales(page: Page): Promise<number[]> {
+  return page.evaluate((selector) =>
+    [...document.querySelectorAll(selector)]
+      .filter((svg) => svg.checkVisibility())
+      .map((svg) => new DOMMatrix(getComputedStyle(svg).transform).a),
+    GLYPHS,
+  );
+}
+
+describe('right-to-left layout', () => {
+  it('keeps times and date ranges on one line at 320 px and mirrors every sign-in glyph', async () => {
+    const { page } = phone;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await signIn(phone);
+    const bar = page.getByRole('navigation', { name: 'ניווט ראשי' });
+    await page.getByRole('button', { name: 'כניסה לעבודה', exact: true }).waitFor();
+    expect(await glyphScales(page)).toEqual([-1]);
+
+    await bar.getByRole('button', { name: 'היסטוריה' }).click();
+    await page.getByRole('listitem').first().waitFor();
+    expect(await brokenTexts(page, /^(\d{2}:\d{2}|--:--)$/)).toEqual([]);
+    const rowGlyphs = await glyphScales(page);
+    expect(rowGlyphs.length).toBeGreaterThan(0);
+    expect(new Set(rowGlyphs)).toEqual(new Set([-1]));
+
+    await bar.getByRole('button', { name: 'בקשות' }).click();
+    await page.getByTestId('leave-request-card').first().waitFor();
+    expect(await brokenTexts(page, /^\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}$/)).toEqual([]);
+  });
+
+  it('aligns typed text and hints in a text field to the right', async () => {
+    await phone.goto('/login');
+    const field = phone.page.getByLabel('קוד חברה');
+    const hint = await field.evaluate((input: HTMLInputElement) => getComputedStyle(input, '::placeholder').textAlign);
+    await field.fill('1001');
+    // In a right-to-left input "start" is the right; a flipped "left" is the fault.
+    const typed = await field.evaluate((input: HTMLInputElement) => {
+      const s = getComputedStyle(input);
+      return `${s.direction} ${s.textAlign}`;
+    });
+    expect(typed).toMatch(/^rtl (start|right)$/);
+    expect(hint).toMatch(/^(start|right)$/);
+  });
+
+  it('shows message bars above the bottom navigation bar', async () => {
+    const { page } = phone;
+    await signIn(phone);
+    await page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'פרופיל' }).click();
+    await page.getByRole('button', { name: /^הגדרות/ }).click();
+    await page.getByRole('button', { name: 'איפוס הגדרות' }).click();
+    await page.getByRole('dialog', { name: 'איפוס הגדרות' }).getByRole('button', { name: 'איפוס' }).click();
+    const message = page.getByText('ההגדרות אופסו בהצלחה');
+    await message.waitFor();
+    const [bar, shown] = await Promise.all([
+      page.getByRole('navigation', { name: 'ניווט ראשי' }).boundingBox(),
+      message.boundingBox(),
+    ]);
+    expect(bar && shown && shown.y + shown.height <= bar.y).toBe(true);
+  });
+});
+
+/**
+ * How an element and the boxes around it look (outline, shadow, border, and the ring layer the shared
+ * buttons draw after their content): a focus ring shows as a change in one of them.
+ */
+function lookOf(page: Page, marker: string): Promise<string> {
+  return page.evaluate((m) => {
+    const el = document.querySelector(`[data-kb-stop="${m}"]`);
+    const parts: string[] = [];
+    let node: Element | null = el;
+    for (let depth = 0; node && depth < 3; depth++, node = node.parentElement) {
+      for (const pseudo of [undefined, '::after']) {
+        const s = getComputedStyle(node, pseudo);
+        parts.push(`${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor} | ${s.boxShadow} | ${s.borderColor}`);
+      }
+    }
+    return parts.join('\n');
+  }, marker);
+}
+
+describe('the keyboard', () => {
+  it('tabs through the login with a visible ring on each stop, and Enter in a field signs in', async () => {
+    const { page } = phone;
+    await phone.goto('/login');
+    await page.getByLabel('שם משתמש').waitFor();
+
+    // Walk from the focused user name field to the sign-in button, marking each stop.
+    const stops: { name: string; focused: string }[] = [];
+    for (let i = 0; i < 10; i++) {
+      const name = await page.evaluate((n) => {
+        const el = document.activeElement;
+        if (!(el instanceof HTMLElement) || el === document.body) return null;
+        el.dataset.kbStop = String(n);
+        const label = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : undefined;
+        return el.getAttribute('aria-label') ?? label ?? el.textContent;
+      }, i);
+      expect(name, `stop ${String(i)} has focus`).not.toBeNull();
+      stops.push({ name: name ?? '', focused: await lookOf(page, String(i)) });
+      if (name === 'התחבר') break;
+      await page.keyboard.press('Tab');
+    }
+    expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['שם משתמש', 'סיסמה', 'קוד חברה', 'זכור אותי', 'שכחת סיסמה?', 'התחבר']));
+
+    await page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+    });
+    for (const [i, stop] of stops.entries()) {
+      expect(await lookOf(page, String(i)), `ring on "${stop.name}"`).not.toBe(stop.focused);
+    }
+
+    await page.getByLabel('שם משתמש').fill(DEMO_USER.userName);
+    await page.getByLabel('סיסמה', { exact: true }).fill(DEMO_USER.password);
+    await page.getByLabel('קוד חברה').fill(DEMO_USER.companyCode);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+  });
+
+  it('shows the picked leave date and correction time in their boxes, and arrow keys change them', async () => {
+    const { page } = phone;
+    await signIn(phone);
+    await page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'בקשות' }).click();
+    await page.getByRole('button', { name: 'בקשה חדשה' }).click();
+    await page.getByRole('heading', { name: 'בקשה חדשה' }).waitFor();
+    const first = page.getByLabel('מתאריך');
+    expect(await page.getByText('בחר תאריך').count()).toBe(2);
+    await first.fill('2026-03-22');
+    // Filled, the input itself shows the day in place of the hint.
+    expect(await page.getByText('בחר תאריך').count()).toBe(1);
+    expect(await first.isVisible()).toBe(true);
+    expect(await first.evaluate((input) => getComputedStyle(input).color)).not.toBe('rgba(0, 0, 0, 0)');
+    await first.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => first.inputValue()).not.toBe('2026-03-22');
+    expect(await first.inputValue()).toMatch(/^2026-\d{2}-\d{2}$/);
+
+    await page.getByRole('button', { name: 'חזרה' }).click();
+    await page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'ראשי' }).click();
+    await page.getByRole('button', { name: /^תיקון נוכחות/ }).click();
+    await page.getByRole('button', { name: 'בקשה חדשה' }).click();
+    await page.getByRole('heading', { name: 'בקשת תיקון נוכחות' }).waitFor();
+    const checkIn = page.getByLabel('כניסה', { exact: true });
+    await checkIn.fill('08:30');
+    expect(await checkIn.isVisible()).toBe(true);
+    await checkIn.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => checkIn.inputValue()).toMatch(/^(09:30|08:31)$/);
+  });
+});
