@@ -152,41 +152,53 @@ function lookOf(page: Page, marker: string): Promise<string> {
   }, marker);
 }
 
+/**
+ * Presses Tab from the focused control until a stop named `last` (at most `max` stops), marking each stop,
+ * and answers the stops' names; each must look different focused than after it loses the focus.
+ */
+async function walkWithRings(page: Page, tag: string, last: string, max: number): Promise<string[]> {
+  const stops: { name: string; focused: string }[] = [];
+  for (let i = 0; i < max; i++) {
+    const marker = `${tag}${String(i)}`;
+    const name = await page.evaluate((m) => {
+      const el = document.activeElement;
+      if (!(el instanceof HTMLElement) || el === document.body) return null;
+      el.dataset.kbStop = m;
+      const label = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : undefined;
+      return (el.getAttribute('aria-label') ?? label ?? el.textContent).trim();
+    }, marker);
+    if (name !== null) stops.push({ name, focused: await lookOf(page, marker) });
+    if (name === last) break;
+    await page.keyboard.press('Tab');
+  }
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
+  for (const [i, stop] of stops.entries()) {
+    expect(await lookOf(page, `${tag}${String(i)}`), `ring on "${stop.name}"`).not.toBe(stop.focused);
+  }
+  return stops.map((s) => s.name);
+}
+
 describe('the keyboard', () => {
-  it('tabs through the login with a visible ring on each stop, and Enter in a field signs in', async () => {
+  it('tabs through the login and the dashboard with a visible ring on each stop; Enter in a field signs in', async () => {
     const { page } = phone;
     await phone.goto('/login');
     await page.getByLabel('שם משתמש').waitFor();
-
-    // Walk from the focused user name field to the sign-in button, marking each stop.
-    const stops: { name: string; focused: string }[] = [];
-    for (let i = 0; i < 10; i++) {
-      const name = await page.evaluate((n) => {
-        const el = document.activeElement;
-        if (!(el instanceof HTMLElement) || el === document.body) return null;
-        el.dataset.kbStop = String(n);
-        const label = el instanceof HTMLInputElement ? el.labels?.[0]?.textContent : undefined;
-        return el.getAttribute('aria-label') ?? label ?? el.textContent;
-      }, i);
-      expect(name, `stop ${String(i)} has focus`).not.toBeNull();
-      stops.push({ name: name ?? '', focused: await lookOf(page, String(i)) });
-      if (name === 'התחבר') break;
-      await page.keyboard.press('Tab');
-    }
-    expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['שם משתמש', 'סיסמה', 'קוד חברה', 'זכור אותי', 'שכחת סיסמה?', 'התחבר']));
-
-    await page.evaluate(() => {
-      (document.activeElement as HTMLElement | null)?.blur();
-    });
-    for (const [i, stop] of stops.entries()) {
-      expect(await lookOf(page, String(i)), `ring on "${stop.name}"`).not.toBe(stop.focused);
-    }
+    // The user name field has the focus when the screen opens.
+    const loginStops = await walkWithRings(page, 'login', 'התחבר', 10);
+    expect(loginStops).toEqual(expect.arrayContaining(['שם משתמש', 'סיסמה', 'קוד חברה', 'זכור אותי', 'שכחת סיסמה?', 'התחבר']));
 
     await page.getByLabel('שם משתמש').fill(DEMO_USER.userName);
     await page.getByLabel('סיסמה', { exact: true }).fill(DEMO_USER.password);
     await page.getByLabel('קוד חברה').fill(DEMO_USER.companyCode);
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/dashboard');
+    await page.getByRole('button', { name: 'כניסה לעבודה', exact: true }).waitFor();
+
+    await page.keyboard.press('Tab');
+    const dashboardStops = await walkWithRings(page, 'home', 'פרופיל', 60);
+    expect(dashboardStops).toEqual(expect.arrayContaining(['כניסה לעבודה', 'ראשי', 'היסטוריה', 'בקשות', 'משימות', 'פרופיל']));
   });
 
   it('shows the picked leave date and correction time in their boxes, and arrow keys change them', async () => {
