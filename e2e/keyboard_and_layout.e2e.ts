@@ -8,16 +8,19 @@ const NOW = new Date('2026-03-15T10:00:00+02:00');
 
 const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
 
-/** Clocks the demo employee in and starts a break, straight through the REST API. */
-async function seedBreak(): Promise<void> {
+/** Clocks the demo employee in at 08:00 and then takes a break or clocks out, straight through the REST API. */
+async function seedDay(then: 'break' | 'checkOut'): Promise<void> {
   const api = await demoApi();
   const checkIn = await api('TimeAttendance', {
     body: { crmUserId: DEMO_USER.id, checkIn: '2026-03-15T08:00:00.000', checkOut: null, isActive: true, isDeleted: false },
   });
   expect(checkIn.status).toBe(200);
   const { attendanceId } = (await checkIn.json()) as { attendanceId: number };
-  const onBreak = await api('Break', { body: { attendanceId, startTime: '2026-03-15T09:30:00.000' } });
-  expect(onBreak.status).toBe(200);
+  const next =
+    then === 'break'
+      ? await api('Break', { body: { attendanceId, startTime: '2026-03-15T09:30:00.000' } })
+      : await api(`TimeAttendance/${String(attendanceId)}`, { method: 'PUT', body: { checkOut: '2026-03-15T09:30:00.000' } });
+  expect(next.status).toBe(200);
 }
 
 /** True when the whole box of `target` lies inside the box of `frame`. */
@@ -27,24 +30,36 @@ async function fullyInside(target: Locator, frame: Locator): Promise<boolean> {
   return t.x >= f.x && t.y >= f.y && t.x + t.width <= f.x + f.width && t.y + t.height <= f.y + f.height;
 }
 
-describe('the attendance card on a break', () => {
-  it.each([320, 390])('shows both actions whole and pressable at %i px', async (width) => {
-    await seedBreak();
-    await phone.page.setViewportSize({ width, height: 844 });
-    await signIn(phone);
-    const card = phone.page.getByRole('region', { name: 'דיווח נוכחות' });
-    await card.getByText('בהפסקה', { exact: true }).first().waitFor();
-    for (const name of ['סיום הפסקה', 'יציאה']) {
-      const action = card.getByRole('button', { name, exact: true });
-      await action.scrollIntoViewIfNeeded();
-      expect(await action.boundingBox()).toMatchObject({ height: 48 });
-      expect(await fullyInside(action, card)).toBe(true);
-      // A trial click fails when something covers the button or it lies outside the card's clip.
-      await action.click({ trial: true });
-    }
-    await card.getByRole('button', { name: 'סיום הפסקה', exact: true }).click();
-    await card.getByRole('button', { name: 'הפסקה', exact: true }).waitFor();
-  });
+describe('the attendance card', () => {
+  const cases = [
+    { state: 'on a break', seed: 'break' as const, pill: 'בהפסקה', actions: ['סיום הפסקה', 'יציאה'], press: 'סיום הפסקה', then: 'button' as const },
+    { state: 'clocked out', seed: 'checkOut' as const, pill: 'סיימת את יום העבודה', actions: ['כניסה חדשה'], press: 'כניסה חדשה', then: 'dialog' as const },
+  ];
+  it.each([320, 390].flatMap((width) => cases.map((c) => ({ ...c, width }))))(
+    '$state at $width px shows every action whole, clear of the edge and pressable',
+    async ({ seed, pill, actions, press, then, width }) => {
+      await seedDay(seed);
+      await phone.page.setViewportSize({ width, height: 844 });
+      await signIn(phone);
+      const card = phone.page.getByRole('region', { name: 'דיווח נוכחות' });
+      await card.getByText(pill, { exact: true }).first().waitFor();
+      for (const name of actions) {
+        const action = card.getByRole('button', { name, exact: true });
+        await action.scrollIntoViewIfNeeded();
+        const [box, cardBox] = await Promise.all([action.boundingBox(), card.boundingBox()]);
+        expect(box).toMatchObject({ height: 48 });
+        expect(await fullyInside(action, card)).toBe(true);
+        // The card's inset stays around its last action.
+        expect(cardBox && box && cardBox.y + cardBox.height - (box.y + box.height)).toBeGreaterThanOrEqual(16);
+        // A trial click fails when something covers the button or it lies outside the card's clip.
+        await action.click({ trial: true });
+      }
+      // Pressing works: the break ends, or the clock-in dialog opens.
+      await card.getByRole('button', { name: press, exact: true }).click();
+      if (then === 'dialog') await phone.page.getByRole('dialog').waitFor();
+      else await card.getByRole('button', { name: 'הפסקה', exact: true }).waitFor();
+    },
+  );
 });
 
 /** The texts on the page matching `pattern` that the layout breaks over more than one line. */
