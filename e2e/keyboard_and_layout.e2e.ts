@@ -223,16 +223,21 @@ describe('the keyboard', () => {
     await page.getByRole('button', { name: 'בקשה חדשה' }).click();
     await page.getByRole('heading', { name: 'בקשה חדשה' }).waitFor();
     const first = page.getByLabel('מתאריך');
+    const inputColour = () => first.evaluate((input) => getComputedStyle(input).color);
     expect(await page.getByText('בחר תאריך').count()).toBe(2);
-    await first.fill('2026-03-22');
-    // Filled, the input itself shows the day in place of the hint.
-    expect(await page.getByText('בחר תאריך').count()).toBe(1);
-    expect(await first.isVisible()).toBe(true);
-    expect(await first.evaluate((input) => getComputedStyle(input).color)).not.toBe('rgba(0, 0, 0, 0)');
+    // Focused, the input shows its own text (what is typed); unfocused, the box shows the day as the app writes it.
     await first.focus();
+    expect(await first.isVisible()).toBe(true);
+    expect(await inputColour()).not.toBe('rgba(0, 0, 0, 0)');
+    await first.fill('2026-03-22');
     await page.keyboard.press('ArrowUp');
     await expect.poll(() => first.inputValue()).not.toBe('2026-03-22');
-    expect(await first.inputValue()).toMatch(/^2026-\d{2}-\d{2}$/);
+    const stepped = await first.inputValue();
+    expect(stepped).toMatch(/^2026-\d{2}-\d{2}$/);
+    await first.blur();
+    const [year, month, day] = stepped.split('-').map(Number);
+    await page.getByText(`${String(day)}/${String(month)}/${String(year)}`, { exact: true }).waitFor();
+    expect(await page.getByText('בחר תאריך').count()).toBe(1);
 
     await page.getByRole('button', { name: 'חזרה' }).click();
     await page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'ראשי' }).click();

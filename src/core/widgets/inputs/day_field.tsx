@@ -4,8 +4,7 @@ import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { DateTime } from '../../utils/date_time';
-import { nativePickerStyle } from './native_picker_style';
-import { openNativePicker } from './open_native_picker';
+import { NativePickerInput } from './native_picker_input';
 import { LightSurface } from '../../../core/theme/light_surface';
 
 /**
@@ -41,23 +40,20 @@ export function DayField(props: {
       <CalendarTodayIcon color="primary" />
       {editable ? (
         <>
-          <Typography sx={{ fontSize: 16 }}>{value.format('EEEE,')}</Typography>
-          <input
+          <NativePickerInput
             type="date"
             aria-label={label}
             min={first.toDateString()}
             max={last.toDateString()}
             value={value.toDateString()}
-            onClick={(e) => {
-              openNativePicker(e.currentTarget);
-            }}
+            fontSize={16}
+            display={value.format('EEEE, dd/MM/yyyy')}
             onChange={(e) => {
               const picked = DateTime.tryParse(e.target.value);
               // An emptied field is a cancelled pick; a typed day outside the range is ignored.
               if (picked === null || picked.isBefore(first) || picked.isAfter(last)) return;
               onPicked(picked);
             }}
-            style={{ ...nativePickerStyle, fontSize: 16 }}
           />
           <ArrowDropDownIcon aria-hidden sx={{ color: '#757575' }} />
         </>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { nativePickerStyle } from '../../../../core/widgets/inputs/native_picker_style';
+import { nativePickerStyle } from '../../../../core/widgets/inputs/native_picker_input';
 import { openNativePicker } from '../../../../core/widgets/inputs/open_native_picker';
 
 export interface TimeOfDay {

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { AppColors } from '../../../../core/theme/app_colors';
 import type { DateTime } from '../../../../core/utils/date_time';
-import { nativePickerStyle } from '../../../../core/widgets/inputs/native_picker_style';
+import { NativePickerInput } from '../../../../core/widgets/inputs/native_picker_input';
 
 /**
- * A caption over a box with the platform's date input, which shows the day as it is picked or typed;
- * while it is empty and unfocused the box reads "בחר תאריך". A cancelled picker changes nothing.
+ * A caption over a box with the chosen day ("d/M/yyyy") or "בחר תאריך"; while the box has the focus the
+ * platform's date input shows what is typed. A cancelled picker changes nothing.
  */
 export function LeaveDateField(props: {
   caption: string;
@@ -35,40 +35,24 @@ export function LeaveDateField(props: {
           px: '12px',
           height: 52,
           '&:focus-within': { borderColor: AppColors.primary },
-          // The hint stands in for the empty input until it takes focus.
-          '&:focus-within .leave-date-hint': { display: 'none' },
-          '&:not(:focus-within) input[data-empty]': { color: 'transparent' },
         }}
       >
         <CalendarTodayIcon aria-hidden sx={{ fontSize: 20, color: AppColors.primary }} />
-        {!value && (
-          <Box
-            aria-hidden
-            className="leave-date-hint"
-            sx={{ position: 'absolute', insetInlineStart: 40, fontSize: 15, color: AppColors.hint, whiteSpace: 'nowrap', pointerEvents: 'none' }}
-          >
-            בחר תאריך
-          </Box>
-        )}
-        <input
+        <NativePickerInput
           id={id}
           type="date"
-          lang="he-IL"
           min={min}
           max={max}
           value={value ? value.toDateString() : ''}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // Not every browser lets a script open the picker; the tap itself still does.
-            }
-          }}
+          fontSize={15}
+          display={
+            <Box component="span" sx={{ color: value ? AppColors.navy : AppColors.hint }}>
+              {value ? value.format('d/M/yyyy') : 'בחר תאריך'}
+            </Box>
+          }
           onChange={(e) => {
             onPicked(e.target.value);
           }}
-          data-empty={value ? undefined : 'true'}
-          style={{ ...nativePickerStyle, fontSize: 15, color: AppColors.navy }}
         />
       </Box>
     </Box>
