@@ -142,28 +142,28 @@ export function DialogHost(props: { navigator?: AppNavigator | null }): ReactNod
         // The app's dialogs are white surfaces in both themes.
         return (
           <LightSurface key={d.id}>
-          <Dialog
-            open
-            transitionDuration={0}
-            onClose={(_event, reason) => {
-              if (reason === 'backdropClick' && !barrierDismissible) return;
-              d.close(undefined);
-            }}
-            slotProps={{
-              backdrop: {
-                sx: {
-                  backgroundColor: barrierColor,
-                  ...(barrierBlur !== undefined ? { backdropFilter: `blur(${String(barrierBlur)}px)` } : {}),
+            <Dialog
+              open
+              transitionDuration={0}
+              onClose={(_event, reason) => {
+                if (reason === 'backdropClick' && !barrierDismissible) return;
+                d.close(undefined);
+              }}
+              slotProps={{
+                backdrop: {
+                  sx: {
+                    backgroundColor: barrierColor,
+                    ...(barrierBlur !== undefined ? { backdropFilter: `blur(${String(barrierBlur)}px)` } : {}),
+                  },
                 },
-              },
-              paper: {
-                ...(ariaLabel !== undefined ? { 'aria-label': ariaLabel } : {}),
-                sx: { ...size, ...(paperSx ?? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' }) },
-              },
-            }}
-          >
-            {d.render(d.close)}
-          </Dialog>
+                paper: {
+                  ...(ariaLabel !== undefined ? { 'aria-label': ariaLabel } : {}),
+                  sx: { ...size, ...(paperSx ?? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' }) },
+                },
+              }}
+            >
+              {d.render(d.close)}
+            </Dialog>
           </LightSurface>
         );
       })}

@@ -22,45 +22,45 @@ export function DayField(props: {
   const editable = onPicked !== undefined;
   return (
     <LightSurface>
-    <Box
-      aria-label={editable ? undefined : label}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 2,
-        border: '1px solid #E0E0E0',
-        borderRadius: '12px',
-        bgcolor: editable ? '#FFFFFF' : '#F5F5F5',
-        color: 'text.primary',
-        '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 2px rgba(0, 191, 99, 0.3)' },
-      }}
-    >
-      <CalendarTodayIcon color="primary" />
-      {editable ? (
-        <>
-          <NativePickerInput
-            type="date"
-            aria-label={label}
-            min={first.toDateString()}
-            max={last.toDateString()}
-            value={value.toDateString()}
-            fontSize={16}
-            display={value.format('EEEE, dd/MM/yyyy')}
-            onChange={(e) => {
-              const picked = DateTime.tryParse(e.target.value);
-              // An emptied field is a cancelled pick; a typed day outside the range is ignored.
-              if (picked === null || picked.isBefore(first) || picked.isAfter(last)) return;
-              onPicked(picked);
-            }}
-          />
-          <ArrowDropDownIcon aria-hidden sx={{ color: '#757575' }} />
-        </>
-      ) : (
-        <Typography sx={{ flex: 1, fontSize: 16 }}>{value.format('EEEE, dd/MM/yyyy')}</Typography>
-      )}
-    </Box>
+      <Box
+        aria-label={editable ? undefined : label}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 2,
+          border: '1px solid #E0E0E0',
+          borderRadius: '12px',
+          bgcolor: editable ? '#FFFFFF' : '#F5F5F5',
+          color: 'text.primary',
+          '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 2px rgba(0, 191, 99, 0.3)' },
+        }}
+      >
+        <CalendarTodayIcon color="primary" />
+        {editable ? (
+          <>
+            <NativePickerInput
+              type="date"
+              aria-label={label}
+              min={first.toDateString()}
+              max={last.toDateString()}
+              value={value.toDateString()}
+              fontSize={16}
+              display={value.format('EEEE, dd/MM/yyyy')}
+              onChange={(e) => {
+                const picked = DateTime.tryParse(e.target.value);
+                // An emptied field is a cancelled pick; a typed day outside the range is ignored.
+                if (picked === null || picked.isBefore(first) || picked.isAfter(last)) return;
+                onPicked(picked);
+              }}
+            />
+            <ArrowDropDownIcon aria-hidden sx={{ color: '#757575' }} />
+          </>
+        ) : (
+          <Typography sx={{ flex: 1, fontSize: 16 }}>{value.format('EEEE, dd/MM/yyyy')}</Typography>
+        )}
+      </Box>
     </LightSurface>
   );
 }

@@ -156,12 +156,12 @@ function useShown(): { readonly current: boolean } {
 function Section(props: { title: string; children: ReactNode }): ReactNode {
   return (
     <LightSurface>
-    <Box component="section" aria-label={props.title}>
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.textSecondary, mb: 1, px: 1 }}>
-        {props.title}
-      </Typography>
-      <Box sx={{ bgcolor: AppColors.white, borderRadius: '15px', boxShadow: CARD_SHADOW, overflow: 'hidden' }}>{props.children}</Box>
-    </Box>
+      <Box component="section" aria-label={props.title}>
+        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.textSecondary, mb: 1, px: 1 }}>
+          {props.title}
+        </Typography>
+        <Box sx={{ bgcolor: AppColors.white, borderRadius: '15px', boxShadow: CARD_SHADOW, overflow: 'hidden' }}>{props.children}</Box>
+      </Box>
     </LightSurface>
   );
 }

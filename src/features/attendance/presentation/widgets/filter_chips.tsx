@@ -20,31 +20,31 @@ const GREEN = '#00BF63';
 export function FilterChips(props: { currentFilter: AttendanceFilter; onSelected: (filter: AttendanceFilter) => void }): ReactNode {
   return (
     <LightSurface>
-    <Box role="toolbar" aria-label="סינון" sx={{ display: 'flex', gap: 1, px: 2, pb: 1, overflowX: 'auto', flexShrink: 0 }}>
-      {CHIPS.map(({ filter, label }) => {
-        const selected = filter === props.currentFilter;
-        return (
-          <Chip
-            key={filter}
-            label={label}
-            clickable
-            aria-pressed={selected}
-            onClick={() => {
-              props.onSelected(filter);
-            }}
-            icon={selected ? <CheckIcon sx={{ color: `${GREEN} !important` }} /> : undefined}
-            sx={{
-              flexShrink: 0,
-              fontWeight: 600,
-              bgcolor: selected ? withAlpha(GREEN, 0.2) : '#FFFFFF',
-              border: '1px solid',
-              borderColor: selected ? withAlpha(GREEN, 0.4) : '#E9ECEF',
-              '&:hover': { bgcolor: selected ? withAlpha(GREEN, 0.28) : '#F8F9FA' },
-            }}
-          />
-        );
-      })}
-    </Box>
+      <Box role="toolbar" aria-label="סינון" sx={{ display: 'flex', gap: 1, px: 2, pb: 1, overflowX: 'auto', flexShrink: 0 }}>
+        {CHIPS.map(({ filter, label }) => {
+          const selected = filter === props.currentFilter;
+          return (
+            <Chip
+              key={filter}
+              label={label}
+              clickable
+              aria-pressed={selected}
+              onClick={() => {
+                props.onSelected(filter);
+              }}
+              icon={selected ? <CheckIcon sx={{ color: `${GREEN} !important` }} /> : undefined}
+              sx={{
+                flexShrink: 0,
+                fontWeight: 600,
+                bgcolor: selected ? withAlpha(GREEN, 0.2) : '#FFFFFF',
+                border: '1px solid',
+                borderColor: selected ? withAlpha(GREEN, 0.4) : '#E9ECEF',
+                '&:hover': { bgcolor: selected ? withAlpha(GREEN, 0.28) : '#F8F9FA' },
+              }}
+            />
+          );
+        })}
+      </Box>
     </LightSurface>
   );
 }

@@ -17,17 +17,17 @@ export function MonthSelector(props: { month: DateTime; onMonthChanged: (month: 
   const next = DateTime.local(month.year, month.month + 1, 1);
   return (
     <LightSurface>
-    <Box sx={{ bgcolor: '#FFFFFF', color: 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, px: 2 }}>
-      <MonthButton label="חודש קודם" onTap={() => { onMonthChanged(previous); }}>
-        <ChevronRightIcon />
-      </MonthButton>
-      <Typography component="h2" sx={{ ...AppTheme.text.titleLarge, minWidth: 150, textAlign: 'center' }}>
-        {month.format('MMMM yyyy')}
-      </Typography>
-      <MonthButton label="חודש הבא" onTap={() => { onMonthChanged(next); }}>
-        <ChevronLeftIcon />
-      </MonthButton>
-    </Box>
+      <Box sx={{ bgcolor: '#FFFFFF', color: 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, px: 2 }}>
+        <MonthButton label="חודש קודם" onTap={() => { onMonthChanged(previous); }}>
+          <ChevronRightIcon />
+        </MonthButton>
+        <Typography component="h2" sx={{ ...AppTheme.text.titleLarge, minWidth: 150, textAlign: 'center' }}>
+          {month.format('MMMM yyyy')}
+        </Typography>
+        <MonthButton label="חודש הבא" onTap={() => { onMonthChanged(next); }}>
+          <ChevronLeftIcon />
+        </MonthButton>
+      </Box>
     </LightSurface>
   );
 }

@@ -87,7 +87,6 @@ export default function LoginScreen(): ReactNode {
   };
 
   return (
-    <LightSurface>
     <Box
       sx={{
         minHeight: '100%',
@@ -98,6 +97,8 @@ export default function LoginScreen(): ReactNode {
         p: '24px',
       }}
     >
+      {/* The card is a white surface in both themes. */}
+      <LightSurface>
       <Box
         component="form"
         noValidate
@@ -260,7 +261,7 @@ export default function LoginScreen(): ReactNode {
           )}
         </Box>
       </Box>
+      </LightSurface>
     </Box>
-    </LightSurface>
   );
 }

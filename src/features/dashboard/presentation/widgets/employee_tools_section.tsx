@@ -27,32 +27,32 @@ function _ToolCard(props: { icon: ReactNode; title: string; subtitle: string; co
   const { icon, title, subtitle, color, onTap } = props;
   return (
     <LightSurface>
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        width: 110,
-        p: 1.5,
-        flexDirection: 'column',
-        gap: 1,
-        bgcolor: '#FFFFFF',
-        color: 'text.primary',
-        borderRadius: '16px',
-        border: `1px solid ${withAlpha(color, 0.2)}`,
-        boxShadow: `0 4px 12px ${withAlpha(color, 0.15)}`,
-        fontFamily: 'inherit',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
-      </Box>
-      <Box sx={{ ...oneLine, fontWeight: 700, fontSize: 13 }}>
-        {title}
-        <VisuallyHidden> - </VisuallyHidden>
-      </Box>
-      <Box sx={{ ...oneLine, color: '#757575', fontSize: 11 }}>{subtitle}</Box>
-    </ButtonBase>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          flexShrink: 0,
+          width: 110,
+          p: 1.5,
+          flexDirection: 'column',
+          gap: 1,
+          bgcolor: '#FFFFFF',
+          color: 'text.primary',
+          borderRadius: '16px',
+          border: `1px solid ${withAlpha(color, 0.2)}`,
+          boxShadow: `0 4px 12px ${withAlpha(color, 0.15)}`,
+          fontFamily: 'inherit',
+          textAlign: 'center',
+        }}
+      >
+        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {icon}
+        </Box>
+        <Box sx={{ ...oneLine, fontWeight: 700, fontSize: 13 }}>
+          {title}
+          <VisuallyHidden> - </VisuallyHidden>
+        </Box>
+        <Box sx={{ ...oneLine, color: '#757575', fontSize: 11 }}>{subtitle}</Box>
+      </ButtonBase>
     </LightSurface>
   );
 }

@@ -26,23 +26,23 @@ const AMBER = '#FFC107';
 function Card(props: { label: string; onTap: () => void; background?: string; border: string; children: ReactNode }): ReactNode {
   return (
     <LightSurface>
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={props.label}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        fontFamily: 'inherit',
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: props.background ?? '#FFFFFF',
-        color: 'text.primary',
-        border: `1px solid ${props.border}`,
-      }}
-    >
-      {props.children}
-    </ButtonBase>
+      <ButtonBase
+        onClick={props.onTap}
+        aria-label={props.label}
+        sx={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'start',
+          fontFamily: 'inherit',
+          p: 2,
+          borderRadius: '16px',
+          bgcolor: props.background ?? '#FFFFFF',
+          color: 'text.primary',
+          border: `1px solid ${props.border}`,
+        }}
+      >
+        {props.children}
+      </ButtonBase>
     </LightSurface>
   );
 }
