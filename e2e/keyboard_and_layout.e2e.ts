@@ -216,6 +216,59 @@ describe('the keyboard', () => {
     expect(dashboardStops).toEqual(expect.arrayContaining(['כניסה לעבודה', 'ראשי', 'היסטוריה', 'בקשות', 'משימות', 'פרופיל']));
   });
 
+  const bar = () => phone.page.getByRole('navigation', { name: 'ניווט ראשי' });
+  // Each walk ends at `last`: the bottom bar's last item, or a top-level page's last control.
+  it.each([
+    {
+      screen: 'profile',
+      open: () => bar().getByRole('button', { name: 'פרופיל' }).click(),
+      shown: () => phone.page.getByRole('button', { name: 'התנתקות' }).waitFor(),
+      last: 'פרופיל',
+      expected: ['התנתקות', 'פרופיל'],
+    },
+    {
+      screen: 'task timer',
+      open: () => bar().getByRole('button', { name: 'משימות' }).click(),
+      shown: () => phone.page.getByRole('button', { name: 'התחל' }).waitFor(),
+      last: 'פרופיל',
+      expected: ['התחל', 'פרופיל'],
+    },
+    {
+      screen: 'settings',
+      open: async () => {
+        await bar().getByRole('button', { name: 'פרופיל' }).click();
+        await phone.page.getByRole('button', { name: /^הגדרות/ }).click();
+      },
+      shown: () => phone.page.getByRole('button', { name: 'איפוס הגדרות' }).waitFor(),
+      last: 'פרופיל',
+      expected: ['התראות', 'איפוס הגדרות', 'פרופיל'],
+    },
+    {
+      screen: 'new leave request',
+      open: async () => {
+        await bar().getByRole('button', { name: 'בקשות' }).click();
+        await phone.page.getByRole('button', { name: 'בקשה חדשה' }).click();
+      },
+      shown: () => phone.page.getByRole('heading', { name: 'בקשה חדשה' }).waitFor(),
+      last: 'שליחת בקשה',
+      expected: ['מחלה', 'שליחת בקשה'],
+    },
+  ])('tabs through the $screen screen with a visible ring on each stop', async ({ open, shown, last, expected }) => {
+    await signIn(phone);
+    await open();
+    await shown();
+    // Start the walk from the top of the document.
+    await phone.page.evaluate(() => {
+      const start = document.createElement('span');
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus();
+      start.remove();
+    });
+    await phone.page.keyboard.press('Tab');
+    expect(await walkWithRings(phone.page, 'stop', last, 60)).toEqual(expect.arrayContaining(expected));
+  });
+
   it('shows the picked leave date and correction time in their boxes, and arrow keys change them', async () => {
     const { page } = phone;
     await signIn(phone);
