@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import HomeIcon from '@mui/icons-material/Home';
@@ -23,6 +23,8 @@ export function _getSelectedIndex(path: string): number {
   if (path.startsWith('/profile') || path.startsWith('/settings')) return 4;
   return 0;
 }
+
+const BAR_HEIGHT = 70;
 
 const ITEMS = [
   { label: 'ראשי', path: '/dashboard', icon: HomeOutlinedIcon, activeIcon: HomeIcon },
@@ -64,6 +66,14 @@ function NavItem(props: { item: (typeof ITEMS)[number]; isActive: boolean; onTap
 export function MainShell(props: { currentPath: string; children: ReactNode }): ReactNode {
   const nav = useNavigator();
   const selected = _getSelectedIndex(props.currentPath);
+  useEffect(() => {
+    // Message bars float above the bar while the shell shows.
+    const root = document.documentElement.style;
+    root.setProperty('--zanfo-bottom-bar-height', `${String(BAR_HEIGHT)}px`);
+    return () => {
+      root.removeProperty('--zanfo-bottom-bar-height');
+    };
+  }, []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</Box>
@@ -71,7 +81,7 @@ export function MainShell(props: { currentPath: string; children: ReactNode }): 
         component="nav"
         aria-label="ניווט ראשי"
         sx={{
-          height: 70,
+          height: BAR_HEIGHT,
           flexShrink: 0,
           display: 'flex',
           bgcolor: '#FFFFFF',

@@ -12,7 +12,8 @@ import { Form101Initial } from '../../features/form101/presentation/cubit/form10
 import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
 import { SurveyInitial } from '../../features/surveys/presentation/cubit/survey_state';
 import { configureDependencies } from './injection';
-import { sl } from './service_registry';
+import type { AnyCubit } from '../bloc/cubit_react';
+import { type ServiceKey, sl } from './service_registry';
 
 describe('configureDependencies', () => {
   afterEach(() => {
@@ -39,8 +40,9 @@ describe('configureDependencies', () => {
     ['SurveyCubit', SurveyCubit, SurveyInitial],
   ] as const)('builds a new %s for every request, in its initial state', async (_name, type, initial) => {
     await configureDependencies();
-    const first = sl.get(type);
-    const second = sl.get(type);
+    const key = type as ServiceKey<AnyCubit>;
+    const first = sl.get(key);
+    const second = sl.get(key);
     expect(first).not.toBe(second);
     expect(first.state).toBeInstanceOf(initial);
     await Promise.all([first.close(), second.close()]);

@@ -34,7 +34,7 @@ export function PageAppBar(props: {
           {/* Back in a right-to-left layout points right. */}
           <ArrowForwardIcon />
         </IconButton>
-        <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700, ...(centred ? { textAlign: 'center' } : {}) }}>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700, color: 'inherit', ...(centred ? { textAlign: 'center' } : {}) }}>
           {props.title}
         </Typography>
         {props.action ?? <span style={{ width: 40 }} />}

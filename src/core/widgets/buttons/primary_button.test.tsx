@@ -6,6 +6,27 @@ import { ButtonSize, PrimaryButton, buttonHeights } from './primary_button';
 import { SecondaryButton } from './secondary_button';
 
 describe('PrimaryButton', () => {
+  it.each([
+    { name: 'ready', isLoading: false, presses: 1 },
+    { name: 'loading', isLoading: true, presses: 0 },
+  ])('as a form\'s default button ($name): Enter in a field presses it $presses time(s), never submitting the form', async ({ isLoading, presses }) => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    const onSubmit = vi.fn((e: { preventDefault: () => void }) => {
+      e.preventDefault();
+    });
+    render(
+      <form onSubmit={onSubmit}>
+        <input aria-label="שם" />
+        <input aria-label="קוד" />
+        <PrimaryButton text="התחבר" submit isLoading={isLoading} onPressed={onPressed} />
+      </form>,
+    );
+    await user.type(screen.getByLabelText('קוד'), '1001{Enter}');
+    expect(onPressed).toHaveBeenCalledTimes(presses);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('runs onPressed on tap and shows its label and icon', async () => {
     const onPressed = vi.fn();
     render(<PrimaryButton text="שליחת בקשה" icon={<SendIcon data-testid="icon" />} size={ButtonSize.large} onPressed={onPressed} />);

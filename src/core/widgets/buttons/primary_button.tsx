@@ -57,11 +57,13 @@ export interface PrimaryButtonProps {
   size?: ButtonSize;
   /** CSS background; `AppColors.primaryGradient` when absent. */
   gradient?: string;
+  /** The form's default button: Enter in one of the form's fields presses it. */
+  submit?: boolean;
 }
 
 /** The main call to action: full-width gradient button with loading and success looks. */
 export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
-  const { text, onPressed, isLoading = false, isSuccess = false, icon, size = ButtonSize.medium, gradient } = props;
+  const { text, onPressed, isLoading = false, isSuccess = false, icon, size = ButtonSize.medium, gradient, submit = false } = props;
   const [pressed, pressHandlers] = usePressed();
   const [sweeps, setSweeps] = useState(0);
   const hintId = useId();
@@ -112,7 +114,10 @@ export function PrimaryButton(props: PrimaryButtonProps): ReactNode {
         disabled={isLoading}
         data-loading={isLoading ? 'true' : undefined}
         data-sweeps={sweeps}
-        onClick={() => {
+        type={submit ? 'submit' : 'button'}
+        onClick={(e) => {
+          // Enter in a field clicks the default button; the press runs here, not as a form submission.
+          e.preventDefault();
           if (!isLoading) onPressed();
         }}
         onPointerEnter={(e) => {

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
+import { LightSurface } from '../../theme/light_surface';
 import type { AppNavigator, DialogHandle } from '../../navigation/app_navigator';
 
 export interface AppDialogOptions {
@@ -133,30 +134,32 @@ export function DialogHost(props: { navigator?: AppNavigator | null }): ReactNod
           maxWidth: `calc(100% - ${String(2 * margin[1])}px)`,
           ...(maxWidth !== undefined && { width: '100%', maxWidth: `min(${String(maxWidth)}px, calc(100% - ${String(2 * margin[1])}px))` }),
         };
+        // The app's dialogs are white surfaces in both themes.
         return (
-          <Dialog
-            key={d.id}
-            open
-            transitionDuration={0}
-            onClose={(_event, reason) => {
-              if (reason === 'backdropClick' && !barrierDismissible) return;
-              d.close(undefined);
-            }}
-            slotProps={{
-              backdrop: {
-                sx: {
-                  backgroundColor: barrierColor,
-                  ...(barrierBlur !== undefined ? { backdropFilter: `blur(${String(barrierBlur)}px)` } : {}),
+          <LightSurface key={d.id}>
+            <Dialog
+              open
+              transitionDuration={0}
+              onClose={(_event, reason) => {
+                if (reason === 'backdropClick' && !barrierDismissible) return;
+                d.close(undefined);
+              }}
+              slotProps={{
+                backdrop: {
+                  sx: {
+                    backgroundColor: barrierColor,
+                    ...(barrierBlur !== undefined ? { backdropFilter: `blur(${String(barrierBlur)}px)` } : {}),
+                  },
                 },
-              },
-              paper: {
-                ...(ariaLabel !== undefined ? { 'aria-label': ariaLabel } : {}),
-                sx: { ...size, ...(paperSx ?? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' }) },
-              },
-            }}
-          >
-            {d.render(d.close)}
-          </Dialog>
+                paper: {
+                  ...(ariaLabel !== undefined ? { 'aria-label': ariaLabel } : {}),
+                  sx: { ...size, ...(paperSx ?? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' }) },
+                },
+              }}
+            >
+              {d.render(d.close)}
+            </Dialog>
+          </LightSurface>
         );
       })}
     </>

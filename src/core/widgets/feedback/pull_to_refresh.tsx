@@ -22,6 +22,8 @@ export interface PullToRefreshProps {
   alwaysScrollable?: boolean;
   /** `area` only: every scroll, wheel or drag inside the area, even when the content cannot scroll. */
   onScrollNotification?: ((area: HTMLElement) => void) | undefined;
+  /** `area` only: names the scroll area, which then takes keyboard focus so it scrolls by keyboard too. */
+  areaLabel?: string;
   /** `area` only: inline and bottom padding of the scroll area, in theme spacing units. */
   areaPadding?: number;
   strokeWidth?: number;
@@ -42,6 +44,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
     alwaysScrollable = false,
     onScrollNotification,
     areaPadding = 0,
+    areaLabel,
     strokeWidth = 2.5,
     label = 'מרענן',
   } = props;
@@ -124,6 +127,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
       <Box
         ref={areaRef}
         data-testid="pull-to-refresh"
+        {...(areaLabel === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': areaLabel })}
         onScroll={notify}
         onWheel={notify}
         {...touch}

@@ -106,7 +106,8 @@ export function SnackBarHost(): ReactNode {
       sx={{
         position: 'fixed',
         insetInline: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        // Above the bottom navigation bar while one shows (the shell sets its height).
+        bottom: 'calc(16px + var(--zanfo-bottom-bar-height, 0px) + env(safe-area-inset-bottom, 0px))',
         zIndex: 1400,
         display: 'flex',
         justifyContent: 'center',

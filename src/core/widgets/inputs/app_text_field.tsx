@@ -154,7 +154,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
             color: AppColors.navy,
             '& .MuiInputBase-input': {
               padding: '15px 20px',
-              textAlign: 'right',
+              // Start is the right in this right-to-left input; a physical 'right' would be flipped by the RTL styles.
+              textAlign: 'start',
               '&::placeholder': { ...AppTheme.hintStyle, opacity: 1 },
             },
           }}

@@ -6,13 +6,13 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import HistoryIcon from '@mui/icons-material/History';
-import LoginIcon from '@mui/icons-material/Login';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { KeyValueStore, SETTINGS_STORE } from '../../../core/storage/key_value_store';
 import { SettingsKeys } from '../../../core/storage/settings_keys';
 import { AppColors } from '../../../core/theme/app_colors';
 import { Curves, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animations';
 import { ButtonSize, PrimaryButton } from '../../../core/widgets/buttons/primary_button';
+import { LoginIcon } from '../../../core/widgets/icons/directional_icons';
 
 export const ONBOARDING_COMPLETE_KEY = SettingsKeys.onboardingComplete;
 
@@ -171,7 +171,7 @@ export default function OnboardingScreen(): ReactNode {
           ))}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} aria-label={`עמוד ${String(current + 1)} מתוך ${String(ONBOARDING_PAGES.length)}`}>
+      <Box role="group" sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} aria-label={`עמוד ${String(current + 1)} מתוך ${String(ONBOARDING_PAGES.length)}`}>
         {ONBOARDING_PAGES.map((page, i) => (
           <Box
             key={page.title}
@@ -199,7 +199,7 @@ export default function OnboardingScreen(): ReactNode {
             }}
           />
         ) : (
-          <PrimaryButton text="בואו נתחיל!" icon={<LoginIcon sx={{ transform: 'scaleX(-1)' }} />} size={ButtonSize.large} onPressed={complete} />
+          <PrimaryButton text="בואו נתחיל!" icon={<LoginIcon />} size={ButtonSize.large} onPressed={complete} />
         )}
       </Box>
     </Box>

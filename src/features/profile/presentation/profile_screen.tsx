@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
-import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
@@ -19,6 +18,7 @@ import { AuthAuthenticated } from '../../auth/presentation/cubit/auth_state';
 import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
 import { NotificationsCubit } from '../../notifications/presentation/cubit/notifications_cubit';
 import { NotificationsLoaded } from '../../notifications/presentation/cubit/notifications_state';
+import { LogoutIcon } from '../../../core/widgets/icons/directional_icons';
 
 type SvgIconComponent = ComponentType<SvgIconProps>;
 
@@ -128,7 +128,7 @@ function NotificationsCard(props: { cubit: NotificationsCubit; onTap: () => void
   return <MenuCard icon={NotificationsOutlinedIcon} title="התראות" subtitle={subtitle} badge={badge} onTap={props.onTap} />;
 }
 
-function IconTile(props: { icon: SvgIconComponent; color: string; flip?: boolean }): ReactNode {
+function IconTile(props: { icon: SvgIconComponent; color: string }): ReactNode {
   const Icon = props.icon;
   return (
     <Box
@@ -143,7 +143,7 @@ function IconTile(props: { icon: SvgIconComponent; color: string; flip?: boolean
         justifyContent: 'center',
       }}
     >
-      <Icon sx={{ color: props.color, fontSize: 24, ...(props.flip === true ? { transform: 'scaleX(-1)' } : {}) }} />
+      <Icon sx={{ color: props.color, fontSize: 24 }} />
     </Box>
   );
 }
@@ -231,7 +231,7 @@ function SignOutCard(props: { auth: AuthCubit }): ReactNode {
         fontFamily: 'inherit',
       }}
     >
-      <IconTile icon={LogoutIcon} color={AppColors.error} flip />
+      <IconTile icon={LogoutIcon} color={AppColors.error} />
       <Typography sx={{ flex: 1, textAlign: 'start', fontSize: 16, fontWeight: 700, color: AppColors.error }}>התנתקות</Typography>
     </ButtonBase>
   );

@@ -33,6 +33,7 @@ import { showAppDialog } from '../../../core/widgets/dialogs/dialog_host';
 import { showSnackBar } from '../../../core/widgets/feedback/snack_bar_host';
 import { PageAppBar } from '../../../core/widgets/page_app_bar';
 import { BiometricToggleResult, SettingsCubit } from './cubit/settings_cubit';
+import { LightSurface } from '../../../core/theme/light_surface';
 
 const WHITE_BAR = { bgcolor: AppColors.white, color: AppColors.navy, boxShadow: 'none' } as const;
 
@@ -154,12 +155,14 @@ function useShown(): { readonly current: boolean } {
 
 function Section(props: { title: string; children: ReactNode }): ReactNode {
   return (
-    <Box component="section" aria-label={props.title}>
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.textSecondary, mb: 1, px: 1 }}>
-        {props.title}
-      </Typography>
-      <Box sx={{ bgcolor: AppColors.white, borderRadius: '15px', boxShadow: CARD_SHADOW, overflow: 'hidden' }}>{props.children}</Box>
-    </Box>
+    <LightSurface>
+      <Box component="section" aria-label={props.title}>
+        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.textSecondary, mb: 1, px: 1 }}>
+          {props.title}
+        </Typography>
+        <Box sx={{ bgcolor: AppColors.white, borderRadius: '15px', boxShadow: CARD_SHADOW, overflow: 'hidden' }}>{props.children}</Box>
+      </Box>
+    </LightSurface>
   );
 }
 

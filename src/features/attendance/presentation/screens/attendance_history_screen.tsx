@@ -56,6 +56,7 @@ function MonthView(props: { cubit: AttendanceCubit; state: AttendanceLoaded }): 
         triggerPx={64}
         maxPullPx={90}
         areaPadding={2}
+        areaLabel="רשומות נוכחות"
         onRefresh={() => cubit.refresh()}
         onScrollNotification={
           empty

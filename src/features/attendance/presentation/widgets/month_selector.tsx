@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { LightSurface } from '../../../../core/theme/light_surface';
 import { DateTime } from '../../../../core/utils/date_time';
 
 /** The month shown, with buttons to the previous and the next month (no bounds either way). */
@@ -15,20 +16,58 @@ export function MonthSelector(props: { month: DateTime; onMonthChanged: (month: 
   const previous = DateTime.local(month.year, month.month - 1, 1);
   const next = DateTime.local(month.year, month.month + 1, 1);
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, px: 2 }}>
-      <Tooltip title="חודש קודם">
-        <IconButton aria-label="חודש קודם" onClick={() => { onMonthChanged(previous); }}>
+    <LightSurface>
+      <Box sx={{ bgcolor: '#FFFFFF', color: 'text.primary', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1, px: 2 }}>
+        <MonthButton label="חודש קודם" onTap={() => { onMonthChanged(previous); }}>
           <ChevronRightIcon />
-        </IconButton>
-      </Tooltip>
-      <Typography component="h2" sx={{ ...AppTheme.text.titleLarge, minWidth: 150, textAlign: 'center' }}>
-        {month.format('MMMM yyyy')}
-      </Typography>
-      <Tooltip title="חודש הבא">
-        <IconButton aria-label="חודש הבא" onClick={() => { onMonthChanged(next); }}>
+        </MonthButton>
+        <Typography component="h2" sx={{ ...AppTheme.text.titleLarge, minWidth: 150, textAlign: 'center' }}>
+          {month.format('MMMM yyyy')}
+        </Typography>
+        <MonthButton label="חודש הבא" onTap={() => { onMonthChanged(next); }}>
           <ChevronLeftIcon />
-        </IconButton>
-      </Tooltip>
-    </Box>
+        </MonthButton>
+      </Box>
+    </LightSurface>
+  );
+}
+
+/**
+ * A chevron with its tooltip. A touch shows no tooltip (a tap would leave it standing over the list);
+ * a tap also closes one that shows.
+ */
+function MonthButton(props: { label: string; onTap: () => void; children: ReactNode }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const touched = useRef(false);
+  return (
+    <Tooltip
+      title={props.label}
+      open={open}
+      onOpen={() => {
+        if (!touched.current) setOpen(true);
+      }}
+      onClose={() => {
+        setOpen(false);
+      }}
+    >
+      <IconButton
+        aria-label={props.label}
+        onPointerEnter={(e) => {
+          touched.current = e.pointerType === 'touch';
+        }}
+        onPointerDown={(e) => {
+          touched.current = e.pointerType === 'touch';
+        }}
+        onKeyDown={() => {
+          touched.current = false;
+        }}
+        onClick={() => {
+          setOpen(false);
+          props.onTap();
+        }}
+      >
+        {props.children}
+      </IconButton>
+    </Tooltip>
   );
 }

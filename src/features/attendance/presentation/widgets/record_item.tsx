@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { StatusBadge, StatusType } from '../../../../core/widgets/badges/status_badge';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { AttendanceRecord } from '../../domain/entities/attendance_record';
 import type { AttendanceStatus } from '../../domain/entities/attendance_status';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 export const STATUS_BADGES: Readonly<Record<AttendanceStatus, { label: string; type: StatusType }>> = {
   present: { label: 'נוכח', type: StatusType.success },
@@ -24,7 +23,7 @@ function TimeLine(props: { icon: ReactNode; text: string; color: string }): Reac
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, color: props.color, fontSize: 14 }}
     >
       {props.icon}
-      <Box component="span" dir="ltr">
+      <Box component="span" dir="ltr" sx={{ whiteSpace: 'nowrap' }}>
         {props.text}
       </Box>
     </Box>
@@ -56,7 +55,7 @@ export function RecordItem(props: { record: AttendanceRecord }): ReactNode {
         <TimeLine icon={<LoginIcon sx={{ fontSize: 14 }} />} text={record.checkInFormatted} color="#28A745" />
         <TimeLine icon={<LogoutIcon sx={{ fontSize: 14 }} />} text={record.checkOutFormatted} color="#DC3545" />
       </Box>
-      <Box sx={{ flex: 1, textAlign: 'center', ...AppTheme.text.titleSmall }} dir="ltr">
+      <Box sx={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap', ...AppTheme.text.titleSmall }} dir="ltr">
         {record.workedHoursFormatted}
       </Box>
       <StatusBadge label={badge.label} type={badge.type} />

@@ -5,8 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { AttendanceCorrectionCubit } from '../cubit/attendance_correction_cubit';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
@@ -21,6 +19,7 @@ import { DayField } from '../../../../core/widgets/inputs/day_field';
 import { correctionDayRange } from '../widgets/correction_day_range';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
 import { TimeBox, type TimeOfDay, formatTimeOfDay } from '../widgets/time_box';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 /** The reason's message, or null when it is valid. */
 export function validateReason(text: string): string | null {

@@ -9,10 +9,10 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { AppColors } from '../../../../core/theme/app_colors';
 import type { AttendanceCorrectionDto } from '../../data/models/attendance_correction_dto';
+import { LightSurface } from '../../../../core/theme/light_surface';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 const RED = '#F44336';
 const GREY = '#9E9E9E';
@@ -59,48 +59,50 @@ export function CorrectionCard(props: { correction: AttendanceCorrectionDto; onD
   const { correction, onDelete } = props;
   const day = correction.requestDate ?? correction.originalCheckIn;
   return (
-    <Paper component="article" elevation={1} sx={{ p: 2, borderRadius: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CalendarTodayIcon sx={{ fontSize: 20, color: 'primary.main' }} />
-        <Typography sx={{ flex: 1, fontWeight: 700 }}>{day ? day.format('dd/MM/yyyy') : 'תאריך לא ידוע'}</Typography>
-        <StatusChip status={correction.status} />
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
-        <TimesColumn
-          title="שעות מקוריות"
-          color={GREY}
-          checkIn={correction.originalCheckInFormatted}
-          checkOut={correction.originalCheckOutFormatted}
-        />
-        {/* Forward in a right-to-left row points left. */}
-        <ArrowForwardIcon sx={{ color: GREY, transform: 'scaleX(-1)' }} />
-        <TimesColumn
-          title="שעות מבוקשות"
-          color={AppColors.primary}
-          checkIn={correction.newCheckInFormatted}
-          checkOut={correction.newCheckOutFormatted}
-        />
-      </Box>
-      {correction.reason !== null && correction.reason !== '' && (
-        <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '8px', bgcolor: '#F5F5F5', display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-          <ChatBubbleOutlineIcon sx={{ fontSize: 18, color: '#757575', mt: '2px' }} />
-          <Typography sx={{ fontSize: 14 }}>{correction.reason}</Typography>
+    <LightSurface>
+      <Paper component="article" elevation={1} sx={{ p: 2, borderRadius: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <CalendarTodayIcon sx={{ fontSize: 20, color: 'primary.main' }} />
+          <Typography sx={{ flex: 1, fontWeight: 700 }}>{day ? day.format('dd/MM/yyyy') : 'תאריך לא ידוע'}</Typography>
+          <StatusChip status={correction.status} />
         </Box>
-      )}
-      {correction.isRejected && (
-        <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '8px', bgcolor: '#FFEBEE', display: 'flex', gap: 1, alignItems: 'center', color: RED }}>
-          <InfoOutlinedIcon sx={{ fontSize: 18 }} />
-          <Typography sx={{ fontSize: 14, color: RED }}>הבקשה נדחתה</Typography>
+        <Divider sx={{ my: 1.5 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+          <TimesColumn
+            title="שעות מקוריות"
+            color={GREY}
+            checkIn={correction.originalCheckInFormatted}
+            checkOut={correction.originalCheckOutFormatted}
+          />
+          {/* Forward in a right-to-left row points left. */}
+          <ArrowForwardIcon sx={{ color: GREY, transform: 'scaleX(-1)' }} />
+          <TimesColumn
+            title="שעות מבוקשות"
+            color={AppColors.primary}
+            checkIn={correction.newCheckInFormatted}
+            checkOut={correction.newCheckOutFormatted}
+          />
         </Box>
-      )}
-      {onDelete !== undefined && (
-        <Box sx={{ mt: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <Button startIcon={<DeleteOutlineIcon />} onClick={onDelete} sx={{ color: RED }}>
-            מחק בקשה
-          </Button>
-        </Box>
-      )}
-    </Paper>
+        {correction.reason !== null && correction.reason !== '' && (
+          <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '8px', bgcolor: '#F5F5F5', display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <ChatBubbleOutlineIcon sx={{ fontSize: 18, color: '#757575', mt: '2px' }} />
+            <Typography sx={{ fontSize: 14 }}>{correction.reason}</Typography>
+          </Box>
+        )}
+        {correction.isRejected && (
+          <Box sx={{ mt: 1.5, p: 1.5, borderRadius: '8px', bgcolor: '#FFEBEE', display: 'flex', gap: 1, alignItems: 'center', color: RED }}>
+            <InfoOutlinedIcon sx={{ fontSize: 18 }} />
+            <Typography sx={{ fontSize: 14, color: RED }}>הבקשה נדחתה</Typography>
+          </Box>
+        )}
+        {onDelete !== undefined && (
+          <Box sx={{ mt: 1, display: 'flex', justifyContent: 'flex-end' }}>
+            <Button startIcon={<DeleteOutlineIcon />} onClick={onDelete} sx={{ color: RED }}>
+              מחק בקשה
+            </Button>
+          </Box>
+        )}
+      </Paper>
+    </LightSurface>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { nativePickerStyle } from '../../../../core/widgets/inputs/native_picker_input';
 import { openNativePicker } from '../../../../core/widgets/inputs/open_native_picker';
 
 export interface TimeOfDay {
@@ -41,12 +42,11 @@ export function TimeBox(props: {
         border: `1px solid ${chosen ? '#E0E0E0' : '#E57373'}`,
         borderRadius: '12px',
         bgcolor: '#FFFFFF',
+        '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 2px rgba(0, 191, 99, 0.3)' },
       }}
     >
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontSize: 12, color: '#757575' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 24, fontWeight: 700, color: chosen ? '#000000' : '#9E9E9E' }}>{formatTimeOfDay(value)}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>לחץ לבחירה</Typography>
       <input
         type="time"
         aria-label={label}
@@ -58,8 +58,9 @@ export function TimeBox(props: {
           const picked = parseTimeOfDay(e.target.value);
           if (picked !== null) onPicked(picked);
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
+        style={{ ...nativePickerStyle, flex: 'none', width: '100%', textAlign: 'center', fontSize: 24, fontWeight: 700, color: chosen ? '#000000' : '#757575' }}
       />
+      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>לחץ לבחירה</Typography>
     </Box>
   );
 }

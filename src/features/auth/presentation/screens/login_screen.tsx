@@ -9,7 +9,6 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import BusinessIcon from '@mui/icons-material/Business';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import LockIcon from '@mui/icons-material/Lock';
-import LoginIcon from '@mui/icons-material/Login';
 import PersonIcon from '@mui/icons-material/Person';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -25,6 +24,8 @@ import { AppTextField } from '../../../../core/widgets/inputs/app_text_field';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../cubit/auth_state';
 import { AnimatedStripes } from '../../../../core/widgets/animated_stripes';
+import { LightSurface } from '../../../../core/theme/light_surface';
+import { LoginIcon } from '../../../../core/widgets/icons/directional_icons';
 
 const GREEN = '#00BF63';
 const PASSWORD_RULE = 'הסיסמה חייבת להכיל לפחות 12 תווים';
@@ -96,6 +97,8 @@ export default function LoginScreen(): ReactNode {
         p: '24px',
       }}
     >
+      {/* The card is a white surface in both themes. */}
+      <LightSurface>
       <Box
         component="form"
         noValidate
@@ -107,6 +110,7 @@ export default function LoginScreen(): ReactNode {
           width: '100%',
           maxWidth: 450,
           backgroundColor: '#FFFFFF',
+          color: 'text.primary',
           borderRadius: '30px',
           boxShadow: AppShadows.css(AppShadows.loginContainer),
           animation: `${fadeSlideUp} 500ms ${Curves.easeOut} both`,
@@ -223,11 +227,12 @@ export default function LoginScreen(): ReactNode {
           <Box sx={entry(600, 'up')}>
             <PrimaryButton
               text="התחבר"
-              icon={<LoginIcon sx={{ transform: 'scaleX(-1)' }} />}
+              icon={<LoginIcon />}
               size={ButtonSize.large}
               gradient={AppColors.brandGradient}
               isLoading={busy}
               isSuccess={state instanceof AuthAuthenticated}
+              submit
               onPressed={signIn}
             />
           </Box>
@@ -256,6 +261,7 @@ export default function LoginScreen(): ReactNode {
           )}
         </Box>
       </Box>
+      </LightSurface>
     </Box>
   );
 }

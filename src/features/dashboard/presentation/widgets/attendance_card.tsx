@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CoffeeIcon from '@mui/icons-material/Coffee';
-import LoginIcon from '@mui/icons-material/Login';
-import LogoutIcon from '@mui/icons-material/Logout';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import type { ReactNode } from 'react';
 import { StatusIndicator } from '../../../../core/widgets/badges/status_indicator';
@@ -14,6 +12,7 @@ import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { CheckInStatus } from '../cubit/dashboard_state';
 import { LiveClockWidget } from './live_clock_widget';
 import { LiveDateWidget } from './live_date_widget';
+import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
 const STATUS_LABEL: Record<CheckInStatus, string> = {
   [CheckInStatus.onBreak]: 'בהפסקה',
@@ -21,9 +20,6 @@ const STATUS_LABEL: Record<CheckInStatus, string> = {
   [CheckInStatus.checkedOut]: 'סיים עבודה',
   [CheckInStatus.notCheckedIn]: 'לא בעבודה',
 };
-
-// Icons that point the reading way are mirrored in right-to-left pages.
-const mirrored = { transform: 'scaleX(-1)' };
 
 function Pill(props: { color: string; icon: ReactNode; text: string }): ReactNode {
   return (
@@ -60,7 +56,7 @@ export function AttendanceCard(props: AttendanceCardProps): ReactNode {
   const { status, busy } = props;
   const row = (children: ReactNode) => <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1 } }}>{children}</Box>;
   const checkOut = (
-    <PrimaryButton text="יציאה" icon={<LogoutIcon sx={mirrored} />} size="medium" isLoading={busy} onPressed={props.onCheckOut} />
+    <PrimaryButton text="יציאה" icon={<LogoutIcon />} size="medium" isLoading={busy} onPressed={props.onCheckOut} />
   );
   let controls: ReactNode;
   switch (status) {
@@ -89,13 +85,13 @@ export function AttendanceCard(props: AttendanceCardProps): ReactNode {
       controls = (
         <>
           <Pill color="#28A745" icon={<CheckCircleIcon />} text="סיימת את יום העבודה" />
-          <SecondaryButton text="כניסה חדשה" icon={<LoginIcon sx={mirrored} />} size="medium" onPressed={props.onCheckIn} />
+          <SecondaryButton text="כניסה חדשה" icon={<LoginIcon />} size="medium" onPressed={props.onCheckIn} />
         </>
       );
       break;
     case CheckInStatus.notCheckedIn:
       controls = (
-        <PrimaryButton text="כניסה לעבודה" icon={<LoginIcon sx={mirrored} />} size="medium" isLoading={busy} onPressed={props.onCheckIn} />
+        <PrimaryButton text="כניסה לעבודה" icon={<LoginIcon />} size="medium" isLoading={busy} onPressed={props.onCheckIn} />
       );
       break;
   }

@@ -9,6 +9,8 @@ import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { withAlpha } from '../../../../core/theme/app_colors';
+import { LightSurface } from '../../../../core/theme/light_surface';
+import { VisuallyHidden } from '../../../../core/widgets/visually_hidden';
 import { Palette } from './quick_actions_section';
 
 const TOOLS = [
@@ -24,29 +26,34 @@ const oneLine = { width: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textO
 function _ToolCard(props: { icon: ReactNode; title: string; subtitle: string; color: string; onTap: () => void }): ReactNode {
   const { icon, title, subtitle, color, onTap } = props;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${title} - ${subtitle}`}
-      sx={{
-        flexShrink: 0,
-        width: 110,
-        p: 1.5,
-        flexDirection: 'column',
-        gap: 1,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        border: `1px solid ${withAlpha(color, 0.2)}`,
-        boxShadow: `0 4px 12px ${withAlpha(color, 0.15)}`,
-        fontFamily: 'inherit',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
-      </Box>
-      <Box sx={{ ...oneLine, fontWeight: 700, fontSize: 13 }}>{title}</Box>
-      <Box sx={{ ...oneLine, color: '#757575', fontSize: 11 }}>{subtitle}</Box>
-    </ButtonBase>
+    <LightSurface>
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          flexShrink: 0,
+          width: 110,
+          p: 1.5,
+          flexDirection: 'column',
+          gap: 1,
+          bgcolor: '#FFFFFF',
+          color: 'text.primary',
+          borderRadius: '16px',
+          border: `1px solid ${withAlpha(color, 0.2)}`,
+          boxShadow: `0 4px 12px ${withAlpha(color, 0.15)}`,
+          fontFamily: 'inherit',
+          textAlign: 'center',
+        }}
+      >
+        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {icon}
+        </Box>
+        <Box sx={{ ...oneLine, fontWeight: 700, fontSize: 13 }}>
+          {title}
+          <VisuallyHidden> - </VisuallyHidden>
+        </Box>
+        <Box sx={{ ...oneLine, color: '#757575', fontSize: 11 }}>{subtitle}</Box>
+      </ButtonBase>
+    </LightSurface>
   );
 }
 

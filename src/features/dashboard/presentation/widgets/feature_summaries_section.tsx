@@ -10,6 +10,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { withAlpha } from '../../../../core/theme/app_colors';
+import { LightSurface } from '../../../../core/theme/light_surface';
 import type {
   AnnouncementsSummaryDto,
   SignaturesSummaryDto,
@@ -24,22 +25,25 @@ const AMBER = '#FFC107';
 
 function Card(props: { label: string; onTap: () => void; background?: string; border: string; children: ReactNode }): ReactNode {
   return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={props.label}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        fontFamily: 'inherit',
-        p: 2,
-        borderRadius: '16px',
-        bgcolor: props.background ?? '#FFFFFF',
-        border: `1px solid ${props.border}`,
-      }}
-    >
-      {props.children}
-    </ButtonBase>
+    <LightSurface>
+      <ButtonBase
+        onClick={props.onTap}
+        aria-label={props.label}
+        sx={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'start',
+          fontFamily: 'inherit',
+          p: 2,
+          borderRadius: '16px',
+          bgcolor: props.background ?? '#FFFFFF',
+          color: 'text.primary',
+          border: `1px solid ${props.border}`,
+        }}
+      >
+        {props.children}
+      </ButtonBase>
+    </LightSurface>
   );
 }
 
@@ -66,7 +70,7 @@ function _TrainingProgressCard(props: { summary: TrainingSummaryDto; onTap: () =
         </Box>
         <Box sx={{ color: GREEN, fontWeight: 700 }}>{`${String(Math.trunc(s.overallProgress))}%`}</Box>
       </Box>
-      <Box role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} sx={{ mt: 1.5, height: 8, borderRadius: '4px', bgcolor: '#EEEEEE', overflow: 'hidden' }}>
+      <Box role="progressbar" aria-label="התקדמות בהדרכות" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100} sx={{ mt: 1.5, height: 8, borderRadius: '4px', bgcolor: '#EEEEEE', overflow: 'hidden' }}>
         <Box sx={{ height: '100%', width: `${String(percent)}%`, bgcolor: GREEN, borderRadius: '4px' }} />
       </Box>
       {s.currentCourse !== null && (

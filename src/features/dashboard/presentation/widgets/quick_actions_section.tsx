@@ -10,6 +10,8 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { withAlpha } from '../../../../core/theme/app_colors';
+import { LightSurface } from '../../../../core/theme/light_surface';
+import { VisuallyHidden } from '../../../../core/widgets/visually_hidden';
 import type {
   AnnouncementsSummaryDto,
   Form101SummaryDto,
@@ -51,57 +53,62 @@ function _QuickActionCard(props: QuickActionCardProps): ReactNode {
   const { icon, title, subtitle, color, badge, isHighlighted, onTap } = props;
   const hasBadge = badge !== undefined && badge >= 1;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${title} - ${subtitle}`}
-      aria-description={hasBadge ? `${String(badge)} פריטים ממתינים` : undefined}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        width: 130,
-        p: 1.5,
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 1,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        border: isHighlighted ? `2px solid ${withAlpha('#DC3545', 0.5)}` : '1px solid #E9ECEF',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
-        transition: 'border-color 150ms, box-shadow 150ms',
-        '&.Mui-focusVisible': { border: '2px solid #00BF63', boxShadow: `0 0 12px ${withAlpha('#00BF63', 0.4)}` },
-      }}
-    >
-      {hasBadge && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 6,
-            insetInlineEnd: 6,
-            minWidth: 20,
-            height: 20,
-            px: 0.5,
-            borderRadius: '10px',
-            bgcolor: isHighlighted ? '#DC3545' : color,
-            color: '#FFFFFF',
-            fontSize: 11,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {badge}
+    <LightSurface>
+      <ButtonBase
+        onClick={onTap}
+        aria-description={hasBadge ? `${String(badge)} פריטים ממתינים` : undefined}
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          width: 130,
+          p: 1.5,
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 1,
+          bgcolor: '#FFFFFF',
+          color: 'text.primary',
+          borderRadius: '16px',
+          fontFamily: 'inherit',
+          textAlign: 'start',
+          border: isHighlighted ? `2px solid ${withAlpha('#DC3545', 0.5)}` : '1px solid #E9ECEF',
+          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
+          transition: 'border-color 150ms, box-shadow 150ms',
+          '&.Mui-focusVisible': { border: '2px solid #00BF63', boxShadow: `0 0 12px ${withAlpha('#00BF63', 0.4)}` },
+        }}
+      >
+        {hasBadge && (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: 6,
+              insetInlineEnd: 6,
+              minWidth: 20,
+              height: 20,
+              px: 0.5,
+              borderRadius: '10px',
+              bgcolor: isHighlighted ? '#DC3545' : color,
+              color: '#FFFFFF',
+              fontSize: 11,
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {badge}
+          </Box>
+        )}
+        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {icon}
         </Box>
-      )}
-      <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon}
-      </Box>
-      <Box sx={{ width: '100%', fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</Box>
-      <Box sx={{ width: '100%', color: '#6C757D', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</Box>
-    </ButtonBase>
+        <Box sx={{ width: '100%', fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {title}
+          <VisuallyHidden> - </VisuallyHidden>
+        </Box>
+        <Box sx={{ width: '100%', color: '#6C757D', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</Box>
+      </ButtonBase>
+    </LightSurface>
   );
 }
 

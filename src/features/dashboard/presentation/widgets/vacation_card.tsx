@@ -25,7 +25,6 @@ export function VacationCard(props: { leave: LeaveSummaryDto | null; onOpen: () 
   return (
     <ButtonBase
       onClick={props.onOpen}
-      aria-label={`ימי חופשה: ${String(leave.remainingDays)} ימים נותרו`}
       sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '20px', fontFamily: 'inherit' }}
     >
       <GradientCard title="ימי חופשה" icon={<BeachAccessIcon />} gradient={AppColors.vacationGradient} height={320}>

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { AppColors } from '../../../../core/theme/app_colors';
 import type { DateTime } from '../../../../core/utils/date_time';
+import { NativePickerInput } from '../../../../core/widgets/inputs/native_picker_input';
 
 /**
- * A caption over a box with the chosen day ("d/M/yyyy") or "בחר תאריך". The platform's date picker
- * sits transparently over the box, so a tap opens it; a cancelled picker changes nothing.
+ * A caption over a box with the chosen day ("d/M/yyyy") or "בחר תאריך"; while the box has the focus the
+ * platform's date input shows what is typed. A cancelled picker changes nothing.
  */
 export function LeaveDateField(props: {
   caption: string;
@@ -37,27 +38,21 @@ export function LeaveDateField(props: {
         }}
       >
         <CalendarTodayIcon aria-hidden sx={{ fontSize: 20, color: AppColors.primary }} />
-        <Box aria-hidden sx={{ fontSize: 15, color: value ? AppColors.navy : AppColors.hint, whiteSpace: 'nowrap' }}>
-          {value ? value.format('d/M/yyyy') : 'בחר תאריך'}
-        </Box>
-        <input
+        <NativePickerInput
           id={id}
           type="date"
-          lang="he-IL"
           min={min}
           max={max}
           value={value ? value.toDateString() : ''}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // Not every browser lets a script open the picker; the tap itself still does.
-            }
-          }}
+          fontSize={15}
+          display={
+            <Box component="span" sx={{ color: value ? AppColors.navy : AppColors.hint }}>
+              {value ? value.format('d/M/yyyy') : 'בחר תאריך'}
+            </Box>
+          }
           onChange={(e) => {
             onPicked(e.target.value);
           }}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0, padding: 0, margin: 0 }}
         />
       </Box>
     </Box>

@@ -32,7 +32,7 @@ export function LeaveRequestCard(props: { request: LeaveRequest }): ReactNode {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, fontSize: 16, color: AppColors.navy }}>{look.label}</Box>
-        <Box sx={{ fontSize: 13, color: AppColors.textSecondary, mt: '4px' }}>{dates}</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.textSecondary, mt: '4px', whiteSpace: 'nowrap' }}>{dates}</Box>
         <Box sx={{ fontSize: 13, color: AppColors.textSecondary, mt: '2px' }}>{`${String(request.totalDays)} ימים`}</Box>
         {request.reason !== undefined && request.reason !== '' && (
           <Box
