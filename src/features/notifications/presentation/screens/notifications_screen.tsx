@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { formatDistanceToNow } from 'date-fns';
 import { he } from 'date-fns/locale/he';
 import Box from '@mui/material/Box';
@@ -11,7 +11,7 @@ import EventIcon from '@mui/icons-material/Event';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitState } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
@@ -42,12 +42,19 @@ export function timeAgo(n: NotificationDto): string {
 
 /** The employee's notifications, from a controller of the screen's own. */
 export function NotificationsScreen(): ReactNode {
-  const cubit = useOwnedCubit(() => {
-    const created = sl.get(NotificationsCubit);
-    void created.loadNotifications();
-    return created;
-  });
+  return (
+    <CubitProvider type={NotificationsCubit} create={() => sl.get(NotificationsCubit)}>
+      <NotificationsView />
+    </CubitProvider>
+  );
+}
+
+function NotificationsView(): ReactNode {
+  const cubit = useCubit(NotificationsCubit);
   const state = useCubitState(cubit);
+  useEffect(() => {
+    void cubit.loadNotifications();
+  }, [cubit]);
 
   let body: ReactNode;
   if (state instanceof NotificationsLoaded) {
