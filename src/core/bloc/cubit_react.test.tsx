@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from './cubit_react';
@@ -61,9 +61,14 @@ describe('CubitProvider with create', () => {
     const pending = new Promise<void>((r) => {
       resolve = r;
     });
-    let ready = false;
+    const loading = { done: false };
+    void pending.then(() => {
+      loading.done = true;
+    });
     function Suspends(): ReactNode {
-      if (!ready) throw pending;
+      // suspends the way a lazily loaded page does until its module has arrived
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (!loading.done) throw pending;
       return null;
     }
     const view = render(
@@ -75,7 +80,6 @@ describe('CubitProvider with create', () => {
       </Suspense>,
     );
     await settle();
-    ready = true;
     await act(async () => {
       resolve();
       await pending;
@@ -131,18 +135,18 @@ describe('CubitProvider with value', () => {
 describe('useCubitState', () => {
   it('re-renders only when the selected part changes', () => {
     const cubit = new CounterCubit();
-    let renders = 0;
+    const rendered = vi.fn();
     function Label(): ReactNode {
-      renders += 1;
+      rendered();
       return <span>{useCubitState(cubit, (s) => s.label)}</span>;
     }
     render(<Label />);
-    const before = renders;
+    const before = rendered.mock.calls.length;
     act(() => cubit.set(5));
-    expect(renders).toBe(before);
+    expect(rendered).toHaveBeenCalledTimes(before);
     act(() => cubit.set(5, 'b'));
     expect(screen.getByText('b')).toBeTruthy();
-    expect(renders).toBe(before + 1);
+    expect(rendered).toHaveBeenCalledTimes(before + 1);
   });
 
   it('keeps one subscription per controller across re-renders', () => {
@@ -150,20 +154,14 @@ describe('useCubitState', () => {
     const second = new CounterCubit();
     const subscribeFirst = vi.spyOn(first, 'subscribe');
     const subscribeSecond = vi.spyOn(second, 'subscribe');
-    let rerender: (n: number) => void = () => undefined;
-    function Host(): ReactNode {
-      const [tick, setTick] = useState(0);
-      rerender = setTick;
-      return <Shown cubit={tick < 5 ? first : second} />;
+    function Shown({ cubit, tick }: { cubit: CounterCubit; tick: number }): ReactNode {
+      return <span data-tick={tick}>{useCubitState(cubit).count}</span>;
     }
-    function Shown({ cubit }: { cubit: CounterCubit }): ReactNode {
-      return <span>{useCubitState(cubit).count}</span>;
-    }
-    render(<Host />);
-    for (let i = 1; i < 5; i += 1) act(() => rerender(i));
+    const view = render(<Shown cubit={first} tick={0} />);
+    for (let tick = 1; tick < 5; tick += 1) view.rerender(<Shown cubit={first} tick={tick} />);
     expect(subscribeFirst).toHaveBeenCalledTimes(1);
-    act(() => rerender(5));
-    act(() => rerender(6));
+    view.rerender(<Shown cubit={second} tick={5} />);
+    view.rerender(<Shown cubit={second} tick={6} />);
     expect(subscribeSecond).toHaveBeenCalledTimes(1);
     act(() => second.set(9));
     expect(screen.getByText('9')).toBeTruthy();

@@ -55,6 +55,8 @@ function useAcquiredCubit<C extends AnyCubit>(create: (() => C) | undefined): C 
   const [cubit, setCubit] = useState<C | undefined>(undefined);
   useLayoutEffect(() => {
     if (!owned) return undefined;
+    // Built on mount and handed to the next (synchronous, pre-paint) render of the subtree.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(owned.acquire());
     return () => {
       owned.release();

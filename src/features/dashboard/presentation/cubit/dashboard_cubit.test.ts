@@ -341,7 +341,7 @@ describe('a clock action against reads that overlap it', () => {
     // the poll answers with a change, a check-out from earlier today
     const reply = right({ isCheckedIn: false, lastCheckOut: '2026-03-10T07:00:00' });
     const pendingRead = held<typeof reply>();
-    repo.statusResult = pendingRead.result as never;
+    repo.statusResult = pendingRead.result;
     const reading = cubit.refreshStatus();
     const pendingPost = held<ReturnType<typeof right<AttendanceSummaryDto>>>();
     repo.checkInResult = pendingPost.result;
@@ -375,10 +375,10 @@ describe('a clock action against reads that overlap it', () => {
   it('a break progress is not replaced by a poll that was in flight', async () => {
     await loaded(clockedIn());
     const pendingRead = held<ReturnType<typeof right<Record<string, unknown>>>>();
-    repo.statusResult = pendingRead.result as never;
+    repo.statusResult = pendingRead.result;
     const reading = cubit.refreshStatus();
     const pendingBreak = held<ReturnType<typeof right<undefined>>>();
-    repo.breakResult = pendingBreak.result as never;
+    repo.breakResult = pendingBreak.result;
     const action = cubit.startBreak();
     pendingRead.release(right({ isCheckedIn: true, currentAttendanceId: 4 }));
     await reading;
