@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { formatDistanceToNow } from 'date-fns';
 import { he } from 'date-fns/locale/he';
 import Box from '@mui/material/Box';
@@ -55,18 +55,23 @@ function NotificationsView(): ReactNode {
   useEffect(() => {
     void cubit.loadNotifications();
   }, [cubit]);
+  // The list last shown stays (with its scroll position) while the controller reloads.
+  const lastLoaded = useRef<NotificationsLoaded | undefined>(undefined);
+  if (state instanceof NotificationsLoaded) lastLoaded.current = state;
+  else if (state instanceof NotificationsError) lastLoaded.current = undefined;
+  const shown = lastLoaded.current;
 
   let body: ReactNode;
-  if (state instanceof NotificationsLoaded) {
+  if (shown) {
     body =
-      state.filteredNotifications.length === 0 ? (
+      shown.filteredNotifications.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, mt: 6, color: AppColors.grey }}>
           <NotificationsNoneOutlinedIcon sx={{ fontSize: 64 }} />
           <Typography sx={{ color: AppColors.grey }}>אין התראות</Typography>
         </Box>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {state.filteredNotifications.map((n, index) => (
+          {shown.filteredNotifications.map((n, index) => (
             <NotificationCard key={`${String(n.id)}-${String(index)}`} notification={n} />
           ))}
         </Box>
