@@ -190,3 +190,42 @@ describe('useCubitListener', () => {
     expect(heard).toEqual(['x:0->2', 'y:1->4']);
   });
 });
+
+describe('CubitProvider under Suspense', () => {
+  it('keeps its controller open while a lazily loaded child hides the subtree', async () => {
+    let resolve: () => void = () => undefined;
+    const pending = new Promise<void>((r) => {
+      resolve = r;
+    });
+    const loading = { done: false };
+    void pending.then(() => {
+      loading.done = true;
+    });
+    function LazyChild(): ReactNode {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
+      if (!loading.done) throw pending;
+      return <Count />;
+    }
+    function Host({ lazy }: { lazy: boolean }): ReactNode {
+      return (
+        <Suspense fallback={<span>loading</span>}>
+          <CubitProvider type={CounterCubit} create={() => new CounterCubit()}>
+            {lazy ? <LazyChild /> : <Count />}
+          </CubitProvider>
+        </Suspense>
+      );
+    }
+    const view = render(<Host lazy={false} />);
+    await settle();
+    view.rerender(<Host lazy />);
+    await screen.findByText('loading');
+    await settle();
+    await act(async () => {
+      resolve();
+      await pending;
+    });
+    await screen.findByText('count 0');
+    expect(CounterCubit.created).toHaveLength(1);
+    expect(CounterCubit.created[0]?.isClosed).toBe(false);
+  });
+});

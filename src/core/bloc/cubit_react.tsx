@@ -1,6 +1,7 @@
 import {
   createContext,
   useCallback,
+  useEffect,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -18,9 +19,10 @@ export type AnyCubit = Cubit<any>;
 type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
 /**
- * Owns one cubit for one mounted component. `acquire` runs in a (layout) effect, so a render React
- * discards creates nothing; `release` closes on the next task unless the component is mounted again
- * in the meantime (StrictMode's simulated remount), which keeps the same cubit.
+ * Owns one cubit for one mounted component. `acquire` runs in a layout effect, so a render React
+ * discards creates nothing. `retain`/`release` follow a passive effect, which (unlike layout effects)
+ * stays while Suspense hides the subtree; `release` closes on the next task unless the component is
+ * mounted again in the meantime (StrictMode's simulated remount), which keeps the same cubit.
  */
 class OwnedCubit<C extends AnyCubit> {
   private value: C | undefined;
@@ -29,10 +31,13 @@ class OwnedCubit<C extends AnyCubit> {
   constructor(private readonly create: () => C) {}
 
   acquire(): C {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
     if (this.value === undefined || this.value.isClosed) this.value = this.create();
     return this.value;
+  }
+
+  retain(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
   }
 
   /** The cubit for a render: the committed one, or (for `useOwnedCubit`'s first render) a new one. */
@@ -54,10 +59,14 @@ function useAcquiredCubit<C extends AnyCubit>(create: (() => C) | undefined): C 
   const [owned] = useState(() => (create === undefined ? undefined : new OwnedCubit<C>(create)));
   const [cubit, setCubit] = useState<C | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!owned) return undefined;
+    if (!owned) return;
     // Built on mount and handed to the next (synchronous, pre-paint) render of the subtree.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setCubit(owned.acquire());
+  }, [owned]);
+  useEffect(() => {
+    if (!owned) return undefined;
+    owned.retain();
     return () => {
       owned.release();
     };
@@ -117,8 +126,8 @@ export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
  */
 export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
   const [owned] = useState(() => new OwnedCubit<C>(create));
-  useLayoutEffect(() => {
-    owned.acquire();
+  useEffect(() => {
+    owned.retain();
     return () => {
       owned.release();
     };

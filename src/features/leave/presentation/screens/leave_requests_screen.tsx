@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,7 +14,7 @@ import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
 import { LeaveCubit } from '../cubit/leave_cubit';
-import { LeaveError, LeaveLoaded, LeaveLoading, LeaveSubmitSuccess } from '../cubit/leave_state';
+import { LeaveError, LeaveLoaded, LeaveLoading, LeaveSubmitSuccess, LeaveSubmitting } from '../cubit/leave_state';
 import { LeaveAppBar } from '../widgets/leave_app_bar';
 import { LeaveBalanceSummaryCard } from '../widgets/leave_balance_summary_card';
 import { LeaveEmptyView } from '../widgets/leave_empty_view';
@@ -67,15 +67,18 @@ export function LeaveRequestsScreen(): ReactNode {
   const navigator = useNavigator();
   const started = useRef(false);
   const isTop = useIsTopPage();
-  // The list last shown stays on screen (and keeps its scroll position) while the controller reloads or sends.
-  const lastLoaded = useRef<LeaveLoaded | undefined>(undefined);
-  if (state instanceof LeaveLoaded) lastLoaded.current = state;
-  else if (state instanceof LeaveError) lastLoaded.current = undefined;
-  const shownList = state instanceof LeaveLoaded ? state : lastLoaded.current;
+  // The list last shown stays on screen (and keeps its scroll position) while the controller reloads
+  // or sends; a refused send leaves it too, only a failed load replaces it with the error view.
+  const [lastLoaded, setLastLoaded] = useState(() => (cubit.state instanceof LeaveLoaded ? cubit.state : undefined));
+  const shownList = state instanceof LeaveLoaded ? state : lastLoaded;
 
-  // Left by back while the request was sent, the form cannot confirm it: the list does.
-  useCubitListener(cubit, (next) => {
-    if (next instanceof LeaveSubmitSuccess && isTop) showSnackBar('בקשת החופשה שלך נשלחה לאישור.', { severity: 'success' });
+  // Left by back while the request was sent, the form cannot report the outcome: the list does.
+  useCubitListener(cubit, (next, previous) => {
+    if (next instanceof LeaveLoaded) setLastLoaded(next);
+    else if (next instanceof LeaveError && !(previous instanceof LeaveSubmitting)) setLastLoaded(undefined);
+    if (!isTop) return;
+    if (next instanceof LeaveSubmitSuccess) showSnackBar('בקשת החופשה שלך נשלחה לאישור.', { severity: 'success' });
+    else if (next instanceof LeaveError && previous instanceof LeaveSubmitting) showSnackBar(next.message, { severity: 'error' });
   });
 
   useEffect(() => {

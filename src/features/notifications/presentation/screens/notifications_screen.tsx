@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { formatDistanceToNow } from 'date-fns';
 import { he } from 'date-fns/locale/he';
 import Box from '@mui/material/Box';
@@ -11,7 +11,7 @@ import EventIcon from '@mui/icons-material/Event';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { CubitProvider, useCubit, useCubitState } from '../../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
@@ -56,10 +56,12 @@ function NotificationsView(): ReactNode {
     void cubit.loadNotifications();
   }, [cubit]);
   // The list last shown stays (with its scroll position) while the controller reloads.
-  const lastLoaded = useRef<NotificationsLoaded | undefined>(undefined);
-  if (state instanceof NotificationsLoaded) lastLoaded.current = state;
-  else if (state instanceof NotificationsError) lastLoaded.current = undefined;
-  const shown = lastLoaded.current;
+  const [lastLoaded, setLastLoaded] = useState(() => (cubit.state instanceof NotificationsLoaded ? cubit.state : undefined));
+  useCubitListener(cubit, (next) => {
+    if (next instanceof NotificationsLoaded) setLastLoaded(next);
+    else if (next instanceof NotificationsError) setLastLoaded(undefined);
+  });
+  const shown = state instanceof NotificationsLoaded ? state : state instanceof NotificationsError ? undefined : lastLoaded;
 
   let body: ReactNode;
   if (shown) {
