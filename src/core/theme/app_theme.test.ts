@@ -5,7 +5,7 @@ import { AppTheme } from './app_theme';
 /** A component's resolved root style override. */
 function rootStyle(theme: Theme, component: 'MuiFab' | 'MuiChip'): Record<string, unknown> {
   const root = theme.components?.[component]?.styleOverrides?.root;
-  const resolved: unknown = typeof root === 'function' ? (root as (props: { theme: Theme }) => unknown)({ theme }) : root;
+  const resolved: unknown = typeof root === 'function' ? (root as unknown as (props: { theme: Theme }) => unknown)({ theme }) : root;
   return resolved as Record<string, unknown>;
 }
 
