@@ -13,6 +13,7 @@ import {
   unauthorizedBody,
 } from './context.js';
 import { FaultTable, faultMiddleware, registerControlRoutes } from './faults.js';
+import { registerSessionControlRoutes } from './session_control.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCorrectionRoutes } from './routes/corrections.js';
@@ -64,6 +65,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   if (options.control) registerControlRoutes(app, faults, () => { state.reset(); });
   if (options.control) registerForm101ControlRoutes(app, state);
   if (options.control) registerDocumentControlRoutes(app, state);
+  if (options.control) registerSessionControlRoutes(app, state);
   app.use('/api/*', cors());
   app.use('/data/*', cors());
   app.use('*', faultMiddleware(faults));

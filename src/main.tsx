@@ -49,8 +49,9 @@ function installPlatformErrorHooks(): void {
 async function startUp(): Promise<void> {
   await _initializeFirebase();
   installPlatformErrorHooks();
+  // A failing lock is reported as fatal; the start-up goes on rather than leave a blank screen.
   await SystemUi.lockPortrait().catch((e: unknown) => {
-    console.log(`SystemUi: orientation lock skipped: ${String(e)}`);
+    _reportError(e, stackOf(e), true);
   });
   void SystemUi.setSystemBars().catch(() => undefined);
   const settingsStore = await KeyValueStore.openStore(SETTINGS_STORE);

@@ -9,7 +9,7 @@ import { rtlCache } from '../core/theme/rtl_cache';
 import { NavigatorProvider, NavigatorView } from '../core/navigation/navigator_view';
 import { CubitProvider } from '../core/bloc/cubit_react';
 import type { AppNavigator } from '../core/navigation/app_navigator';
-import { installBackButton } from '../core/platform/back_button';
+import { useBackButton } from '../core/platform/back_button';
 import { exposeTestHook } from '../core/config/test_hooks';
 import { DialogHost } from '../core/widgets/dialogs/dialog_host';
 import { SnackBarHost } from '../core/widgets/feedback/snack_bar_host';
@@ -35,12 +35,12 @@ export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
   useEffect(() => {
     navigator.start();
     if (__E2E__) exposeTestHook('navigator', navigator);
-    installBackButton(() => navigator.handleBackButton());
     return () => {
       navigator.stop();
     };
   }, [navigator]);
 
+  useBackButton(() => navigator.handleBackButton());
   useRootLifecycle(navigator);
   // The app's one sign-in controller: provided as a value, never closed here.
   const [authCubit] = useState(() => sl.get(AuthCubit));

@@ -5,11 +5,13 @@ import { exposeTestHook } from '../core/config/test_hooks';
 import { sl } from '../core/di/service_registry';
 import { SmartRefreshResult, SmartRefreshService } from '../core/services/smart_refresh_service';
 import { AuthCubit } from '../features/auth/presentation/cubit/auth_cubit';
-import { AuthUnauthenticated } from '../features/auth/presentation/cubit/auth_state';
+import { AuthAuthenticated, AuthUnauthenticated } from '../features/auth/presentation/cubit/auth_state';
+import { ApiClient } from '../core/network/api_client';
 
 /**
  * The root view's app-wide reactions: the start-up and resume token refresh (the first resume after
- * start is skipped) and the sign-out redirect to "/login".
+ * start is skipped), the sign-out when a token that expired during the session cannot be renewed,
+ * and the sign-out redirect to "/login".
  */
 export function useRootLifecycle(_navigator: AppNavigator): void {
   useEffect(() => {
@@ -29,7 +31,11 @@ export function useRootLifecycle(_navigator: AppNavigator): void {
       console.log('App: Resumed - checking smart refresh');
       if (smartRefresh) void resumeRefresh(smartRefresh);
     });
-    return off;
+    const offRefused = sl.isRegistered(ApiClient) ? sl.get(ApiClient).onSessionRefused(signOutRefusedSession) : undefined;
+    return () => {
+      off();
+      offRefused?.();
+    };
   }, []);
 }
 
@@ -50,6 +56,15 @@ export async function resumeRefresh(smartRefresh: SmartRefreshService): Promise<
   if (result === SmartRefreshResult.failed && sl.isRegistered(AuthCubit)) {
     void sl.get(AuthCubit).logout();
   }
+}
+
+/** A renewal refused after a 401 signs the user out, as a refused renewal on resume does. */
+export function signOutRefusedSession(): void {
+  if (!sl.isRegistered(AuthCubit)) return;
+  const auth = sl.get(AuthCubit);
+  if (!(auth.state instanceof AuthAuthenticated)) return;
+  console.log('App: Session renewal refused - signing out');
+  void auth.logout();
 }
 
 /** Start-up checks already begun, per controller (StrictMode runs effects twice). */

@@ -11,6 +11,7 @@ export abstract class Cubit<S> {
   private _state: S;
   private _closed = false;
   private readonly _listeners = new Set<StateListener<S>>();
+  private readonly _closeWaiters = new Set<() => void>();
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -44,16 +45,23 @@ export abstract class Cubit<S> {
     };
   }
 
-  /** Resolves with the first state (current or later) that matches. */
+  /** Resolves with the first state (current or later) that matches; rejects when the cubit closes first. */
   firstWhere(test: (state: S) => boolean): Promise<S> {
     if (test(this._state)) return Promise.resolve(this._state);
-    return new Promise((resolve) => {
+    if (this._closed) return Promise.reject(new CubitClosedError(this.constructor.name));
+    return new Promise((resolve, reject) => {
+      const onClose = () => {
+        off();
+        reject(new CubitClosedError(this.constructor.name));
+      };
       const off = this.subscribe((s) => {
         if (test(s)) {
           off();
+          this._closeWaiters.delete(onClose);
           resolve(s);
         }
       });
+      this._closeWaiters.add(onClose);
     });
   }
 
@@ -61,6 +69,9 @@ export abstract class Cubit<S> {
     if (this._closed) return Promise.resolve();
     this._closed = true;
     this._listeners.clear();
+    const waiters = [...this._closeWaiters];
+    this._closeWaiters.clear();
+    for (const settle of waiters) settle();
     this.onClose();
     return Promise.resolve();
   }
@@ -68,5 +79,13 @@ export abstract class Cubit<S> {
   /** Hook for subclasses to cancel timers and subscriptions. */
   protected onClose(): void {
     // nothing by default
+  }
+}
+
+/** A wait on a cubit that closed before the awaited state came. */
+export class CubitClosedError extends Error {
+  constructor(cubitName: string) {
+    super(`${cubitName} closed before the awaited state`);
+    this.name = 'CubitClosedError';
   }
 }

@@ -1,4 +1,15 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Cubit } from './cubit';
 
 // Cubits of any state type (Cubit<S> is invariant in S).
@@ -7,15 +18,20 @@ export type AnyCubit = Cubit<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
-/** Creates a cubit on first access and closes it when released, surviving StrictMode's remount. */
+/**
+ * Owns one cubit for one mounted component. `acquire` runs in a layout effect, so a render React
+ * discards creates nothing. `retain`/`release` follow a passive effect, which (unlike layout effects)
+ * stays while Suspense hides the subtree; `release` closes on the next task unless the component is
+ * mounted again in the meantime (StrictMode's simulated remount), which keeps the same cubit.
+ */
 class OwnedCubit<C extends AnyCubit> {
   private value: C | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly create: () => C) {}
 
-  get(): C {
-    this.value ??= this.create();
+  acquire(): C {
+    if (this.value === undefined || this.value.isClosed) this.value = this.create();
     return this.value;
   }
 
@@ -24,12 +40,38 @@ class OwnedCubit<C extends AnyCubit> {
     this.closeTimer = undefined;
   }
 
+  /** The cubit for a render: the committed one, or (for `useOwnedCubit`'s first render) a new one. */
+  get(): C {
+    this.value ??= this.create();
+    return this.value;
+  }
+
   release(): void {
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
       void this.value?.close();
     }, 0);
   }
+}
+
+/** The owned cubit once the component has mounted; undefined on the render before. */
+function useAcquiredCubit<C extends AnyCubit>(create: (() => C) | undefined): C | undefined {
+  const [owned] = useState(() => (create === undefined ? undefined : new OwnedCubit<C>(create)));
+  const [cubit, setCubit] = useState<C | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!owned) return;
+    // Built on mount and handed to the next (synchronous, pre-paint) render of the subtree.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCubit(owned.acquire());
+  }, [owned]);
+  useEffect(() => {
+    if (!owned) return undefined;
+    owned.retain();
+    return () => {
+      owned.release();
+    };
+  }, [owned]);
+  return cubit;
 }
 
 interface ProvidedCubit {
@@ -41,7 +83,9 @@ const CubitContext = createContext<readonly ProvidedCubit[]>([]);
 
 /**
  * Provides a cubit to the subtree. With `value` the cubit is handed over and never closed here;
- * with `create` it is built lazily on first use and closed when the provider goes away.
+ * with `create` it is built when the provider mounts (never during a render React may discard) and
+ * closed when the provider goes away; the subtree renders once it exists. Start a first load from an
+ * effect of the subtree: listeners of `useCubitListener` are subscribed by then.
  */
 export function CubitProvider<C extends AnyCubit>(props: {
   type: CubitClass<C>;
@@ -51,27 +95,13 @@ export function CubitProvider<C extends AnyCubit>(props: {
 }): ReactNode {
   const { type, value, create, children } = props;
   const parent = useContext(CubitContext);
-  const [owned] = useState(() =>
-    value === undefined ? new OwnedCubit<C>(create ?? failCreate(type)) : undefined,
+  const owned = useAcquiredCubit(value === undefined ? (create ?? failCreate(type)) : undefined);
+  const provided = value ?? owned;
+  const entries = useMemo<readonly ProvidedCubit[]>(
+    () => (provided === undefined ? parent : [{ type, get: () => provided }, ...parent]),
+    [provided, type, parent],
   );
-  useEffect(() => {
-    if (!owned) return undefined;
-    owned.retain();
-    return () => {
-      owned.release();
-    };
-  }, [owned]);
-  const [entries] = useState<readonly ProvidedCubit[]>(() => [
-    {
-      type,
-      get: () => {
-        if (value !== undefined) return value;
-        if (!owned) throw new Error(`CubitProvider<${type.name}> has no cubit`);
-        return owned.get();
-      },
-    },
-    ...parent,
-  ]);
+  if (provided === undefined) return null;
   return <CubitContext.Provider value={entries}>{children}</CubitContext.Provider>;
 }
 
@@ -89,7 +119,11 @@ export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   return found.get() as C;
 }
 
-/** A cubit the calling component owns: created on first render, closed when the component goes away. */
+/**
+ * A cubit the calling component owns: created on first render, closed when the component goes away.
+ * A render React discards leaves its cubit unclosed, so `create` must only construct (no load, timer
+ * or subscription); prefer `CubitProvider` with `create`, which builds on mount.
+ */
 export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
   const [owned] = useState(() => new OwnedCubit<C>(create));
   useEffect(() => {
@@ -104,24 +138,25 @@ export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
 /** Re-renders when the selected part of the state changes. */
 export function useCubitState<S, T = S>(cubit: Cubit<S>, selector?: (state: S) => T): T {
   const select = selector ?? ((s: S) => s as unknown as T);
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => select(cubit.state),
-    () => select(cubit.state),
-  );
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  const snapshot = () => select(cubit.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Calls the listener on state changes that pass `listenWhen(previous, next)`. */
+/**
+ * Calls the listener on state changes that pass `listenWhen(previous, next)`. It subscribes in a
+ * layout effect, before any (passive) effect of the tree can start an operation.
+ */
 export function useCubitListener<S>(
   cubit: Cubit<S>,
   listener: (state: S, previous: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
   const ref = useRef({ listener, listenWhen });
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = { listener, listenWhen };
   });
-  useEffect(
+  useLayoutEffect(
     () =>
       cubit.subscribe((next, previous) => {
         const { listener: l, listenWhen: when } = ref.current;

@@ -155,6 +155,23 @@ describe('AppNavigator', () => {
     expect(events).toEqual(['push dialog', 'pop dialog', 'push dialog', 'pop dialog']);
   });
 
+  it('a dialog closed while a page is above it leaves no entry that the next back only changes the address for', async () => {
+    const { nav, history } = setup('/dashboard');
+    const dialog = nav.openDialog(vi.fn());
+    await flush(nav);
+    void nav.push('/leave/new');
+    await flush(nav);
+    dialog.close();
+    await flush(nav);
+    history.back();
+    await flush(nav);
+    // the one back left the form and skipped the closed dialog's entry
+    expect(describeStack(nav)).toEqual(['shell[/dashboard]']);
+    expect(history.index).toBe(0);
+    expect(nav.location.pathname).toBe('/dashboard');
+    expect(nav.handleBackButton()).toBe('exit');
+  });
+
   it.each([
     { pushes: [] as string[], expected: 'exit', after: ['shell[/dashboard]'] },
     { pushes: ['/leave/new'], expected: 'popped', after: ['shell[/dashboard]'] },

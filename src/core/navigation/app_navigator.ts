@@ -36,6 +36,8 @@ export interface DialogEntry {
   readonly location: NavLocation;
   readonly name: string;
   readonly onBack: () => void;
+  /** Closed while not on top: it only holds its history entry until a back passes over it. */
+  readonly closed?: boolean;
 }
 
 export interface ShellEntry {
@@ -248,12 +250,17 @@ export class AppNavigator {
       close: () => {
         if (!isOpen()) return;
         const before = this._root;
-        const after = before.filter((e) => e !== entry);
         const wasTop = before.at(-1) === entry;
-        this.setRoot(after);
-        const below = after.at(-1);
+        // Below the top, the entry stays as a closed marker so that stack and history keep in step.
+        const after = wasTop
+          ? before.slice(0, -1)
+          : before.map((e): RootEntry => (e === entry ? { ...entry, onBack: () => undefined, closed: true } : e));
+        const skipped = wasTop ? this.withoutClosedTop(after) : after;
+        this.setRoot(skipped);
+        const below = skipped.filter((e) => !(e.kind === 'dialog' && e.closed === true)).at(-1);
         this.report('didPop', info(entry), below ? info(below) : null);
-        if (wasTop) this.enqueue(() => this.historyBack(1));
+        const steps = before.length - skipped.length;
+        if (steps > 0) this.enqueue(() => this.historyBack(steps));
       },
     };
   }
@@ -285,6 +292,17 @@ export class AppNavigator {
     return [fresh()];
   }
 
+  /** The root without the closed dialog markers at its top. */
+  private withoutClosedTop(root: readonly RootEntry[]): readonly RootEntry[] {
+    let end = root.length;
+    while (end > 1) {
+      const top = root[end - 1];
+      if (top?.kind !== 'dialog' || top.closed !== true) break;
+      end--;
+    }
+    return end === root.length ? root : root.slice(0, end);
+  }
+
   private popEntries(count: number, result?: unknown): void {
     for (let n = 0; n < count && this.depth > 0; n++) {
       const oldRoot = this._root;
@@ -302,6 +320,13 @@ export class AppNavigator {
       else if (top.kind === 'shell') for (const p of top.stack) p.resolve?.(undefined);
       else top.resolve?.(n === 0 ? result : undefined);
       this.reportRootChange('didPop', oldRoot, newRoot);
+    }
+    // A back that lands on a closed dialog's entry passes over it.
+    const skipped = this.withoutClosedTop(this._root);
+    const steps = this._root.length - skipped.length;
+    if (steps > 0) {
+      this.setRoot(skipped);
+      this.enqueue(() => this.historyBack(steps));
     }
   }
 

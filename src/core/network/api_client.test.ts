@@ -25,6 +25,7 @@ interface Seen {
 }
 
 const seen: Seen[] = [];
+let refreshReply: Record<string, unknown> = { success: true };
 let multipart: { name: string; fileName?: string; type?: string; value?: string }[] = [];
 let server: LoopbackServer;
 let origin: string;
@@ -58,7 +59,15 @@ async function startServer(): Promise<void> {
   app.get('/api/echo', (c) => c.json({ query: c.req.queries() }));
   app.get('/other/echo', (c) => c.json({ ok: true }));
   app.post('/api/auth/login', (c) => c.json({ success: true }));
-  app.post('/api/auth/refresh', (c) => c.json({ success: true }));
+  app.post('/api/auth/refresh', (c) => c.json(refreshReply));
+  // answers only the renewed token
+  app.get('/api/fresh-only', (c) =>
+    c.req.header('Authorization') === 'Bearer access-new' ? c.json({ ok: true }) : c.json({ message: 'expired' }, 401),
+  );
+  app.post('/api/slow-write', async (c) => {
+    await new Promise((r) => setTimeout(r, 400));
+    return c.json({ ok: true });
+  });
   app.post('/api/auth/logout', (c) => c.json({ success: true }));
   app.post('/api/write', (c) => c.json({ message: 'Bad', messageHe: 'שדה חסר' }, 400));
   app.delete('/api/write/7', (c) => c.json({ message: 'Not found' }, 404));
@@ -85,6 +94,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   seen.length = 0;
+  refreshReply = { success: true };
   storage = new SecureStorageService(new MemorySecureStore());
   await storage.saveTokens('access-123', { refreshToken: 'refresh-456' });
   client = new ApiClient(new ApiClientConfig(`${origin}/api`, 200, 200, 300), storage);
@@ -260,5 +270,73 @@ describe('ApiClient files', () => {
   it('downloads raw bytes, and an empty list for no body', async () => {
     expect([...(await client.getFileBytes('/bytes'))]).toEqual([1, 2, 3]);
     expect((await client.getFileBytes('/empty')).length).toBe(0);
+  });
+});
+
+describe('ApiClient and an access token that expired during the session', () => {
+  const paths = (path: string) => seen.filter((s) => s.path === path).length;
+  beforeEach(() => {
+    SecureStorageService.apiClientGetter = () => client;
+  });
+  afterEach(() => {
+    SecureStorageService.apiClientGetter = undefined;
+  });
+
+  it('renews the token once and repeats the request once with the new one', async () => {
+    refreshReply = { success: true, access_token: 'access-new', refresh_token: 'refresh-new' };
+    const refused = vi.fn();
+    client.onSessionRefused(refused);
+    const response = await client.get('/fresh-only');
+    expect(response.statusCode).toBe(200);
+    expect(seen.filter((s) => s.path === '/api/fresh-only').map((s) => s.authorization)).toEqual([
+      'Bearer access-123',
+      'Bearer access-new',
+    ]);
+    expect(paths('/api/auth/refresh')).toBe(1);
+    expect(await storage.getAccessToken()).toBe('access-new');
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('shares one renewal among requests that met the 401 together', async () => {
+    refreshReply = { success: true, access_token: 'access-new' };
+    const replies = await Promise.all([client.get('/fresh-only'), client.get('/fresh-only'), client.get('/fresh-only')]);
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    expect(paths('/api/auth/refresh')).toBe(1);
+  });
+
+  it('a refused renewal returns the 401 unrepeated and reports the session as refused', async () => {
+    refreshReply = { success: false, message: 'Invalid refresh token' };
+    const refused = vi.fn();
+    client.onSessionRefused(refused);
+    const response = await client.get('/fresh-only');
+    expect(response.statusCode).toBe(401);
+    expect(paths('/api/fresh-only')).toBe(1);
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('renews once only: a repeated request answered 401 again comes back as it is', async () => {
+    refreshReply = { success: true, access_token: 'access-other' };
+    const response = await client.get('/fresh-only');
+    expect(response.statusCode).toBe(401);
+    expect(paths('/api/fresh-only')).toBe(2);
+    expect(paths('/api/auth/refresh')).toBe(1);
+  });
+
+  it('leaves a 401 to a request without a token, and to the auth calls, alone', async () => {
+    await storage.clearAll();
+    expect((await client.get('/fresh-only')).statusCode).toBe(401);
+    expect(paths('/api/auth/refresh')).toBe(0);
+  });
+});
+
+describe('ApiClient time limits', () => {
+  it('gives a small write the read limit and an upload the send limit', async () => {
+    const limited = new ApiClient(new ApiClientConfig(`${origin}/api`, 100, 100, 2_000), storage);
+    expect(await failure(limited.post('/slow-write', { userName: 'demo', password: 'x' }))).toBeInstanceOf(TimeoutException);
+    const large = { content: 'x'.repeat(70 * 1024) };
+    expect((await limited.post('/slow-write', large)).statusCode).toBe(200);
+    const form = new FormData();
+    form.set('a', '1');
+    expect((await limited.post('/slow-write', form)).statusCode).toBe(200);
   });
 });

@@ -116,15 +116,23 @@ const CONNECTION_CODES = new Set([
  * it failed excepted); everything else reaches the caller as an ApiException.
  *
  * Time-outs: a browser request has one time-out, not separate connect, send and receive limits; a
- * request uses the send limit while it carries a body, else the larger of connect and receive.
+ * request uses the send limit while it uploads (a file or a large body), else the larger of connect
+ * and receive, so that a sign-in or a small write gives up as a read does.
+ *
+ * An authorised request answered 401 (an access token that expired during the session) renews the
+ * token once through the stored refresh token and is repeated once; a refused renewal is reported
+ * to the `onSessionRefused` listeners (the app signs out) and the 401 comes back as before.
  */
 export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly interceptors: readonly Interceptor[];
+  /** The renewal in flight, shared by every request that met a 401 meanwhile. */
+  private renewal: Promise<boolean> | undefined;
+  private readonly sessionRefusedListeners = new Set<() => void>();
 
   constructor(
     readonly config: ApiClientConfig,
-    secureStorage: SecureStorageService,
+    private readonly secureStorage: SecureStorageService,
   ) {
     this.http = axios.create({
       baseURL: config.baseUrl,
@@ -197,6 +205,14 @@ export class ApiClient {
     });
   }
 
+  /** Called when a 401 could not be mended by renewing the token; returns the unsubscribe function. */
+  onSessionRefused(listener: () => void): () => void {
+    this.sessionRefusedListeners.add(listener);
+    return () => {
+      this.sessionRefusedListeners.delete(listener);
+    };
+  }
+
   /** Called after every sign-in. A 401 is a plain response here, so there is no failure state to clear. */
   resetAuthFailure(): void {
     // nothing kept between requests
@@ -210,7 +226,7 @@ export class ApiClient {
     responseType: 'json' | 'bytes' = 'json',
   ): Promise<ApiResponse<BodyOf<K>>> {
     const hasBody = data !== undefined && data !== null;
-    const request: RequestOptions = {
+    const build = (): RequestOptions => ({
       method,
       path,
       baseUrl: this.config.baseUrl,
@@ -218,14 +234,27 @@ export class ApiClient {
       ...(options.queryParameters === undefined ? {} : { queryParameters: options.queryParameters }),
       ...(hasBody ? { data } : {}),
       responseType,
-      timeoutMs: hasBody
-        ? this.config.sendTimeoutMs
-        : Math.max(this.config.connectTimeoutMs, this.config.receiveTimeoutMs),
-    };
+      timeoutMs:
+        hasBody && isUpload(data)
+          ? this.config.sendTimeoutMs
+          : Math.max(this.config.connectTimeoutMs, this.config.receiveTimeoutMs),
+    });
+    let request = build();
 
     let response: ApiResponse;
     try {
-      response = await this.runChain(request);
+      let outcome = await this.attempt(request);
+      const sentToken = bearerOf(request);
+      if (outcome.response.statusCode === 401 && sentToken !== undefined && !AuthInterceptor.isAuthEndpoint(path)) {
+        if (await this.renewAfter(sentToken)) {
+          request = build();
+          outcome = await this.attempt(request);
+        } else {
+          for (const listener of [...this.sessionRefusedListeners]) listener();
+        }
+      }
+      if (outcome.failure) throw outcome.failure;
+      response = outcome.response;
     } catch (e) {
       throw e instanceof TransportError ? ApiExceptionFactory.fromTransportError(e) : e;
     }
@@ -243,6 +272,39 @@ export class ApiClient {
       );
     }
     return response as ApiResponse<BodyOf<K>>;
+  }
+
+  /** The chain's reply; a 401 that a reply hook turned into a failure is held back for a renewal. */
+  private async attempt(request: RequestOptions): Promise<{ response: ApiResponse; failure?: TransportError }> {
+    try {
+      return { response: await this.runChain(request) };
+    } catch (e) {
+      if (e instanceof TransportError && e.response?.statusCode === 401) return { response: e.response, failure: e };
+      throw e;
+    }
+  }
+
+  /**
+   * Renews the access token after a 401 to `sentToken`, once for all requests that met it: when the
+   * stored token has changed since (another request renewed it, or a new sign-in), that one is used.
+   */
+  private async renewAfter(sentToken: string): Promise<boolean> {
+    if (this.renewal === undefined) {
+      let current: string | null;
+      try {
+        current = await this.secureStorage.getAccessToken();
+      } catch {
+        current = null;
+      }
+      if (current !== null && current !== '' && current !== sentToken) return true;
+    }
+    if (this.renewal === undefined) {
+      console.log('ApiClient: 401 on an authorised request - renewing the token');
+      this.renewal = this.secureStorage.refreshAccessToken().finally(() => {
+        this.renewal = undefined;
+      });
+    }
+    return this.renewal;
   }
 
   /** Request hooks, the transfer, then reply hooks, or failure hooks for a failed transfer. */
@@ -399,5 +461,30 @@ function matches(data: unknown, kind: BodyKind): boolean {
       return Array.isArray(data);
     case 'text':
       return typeof data === 'string';
+  }
+}
+
+/** The bearer token the request went out with, if any. */
+function bearerOf(request: RequestOptions): string | undefined {
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name.toLowerCase() === 'authorization' && typeof value === 'string' && value.startsWith('Bearer ')) {
+      return value.slice('Bearer '.length);
+    }
+  }
+  return undefined;
+}
+
+/** Bodies that get the longer send limit: files, binary data and JSON over 64 KB. */
+const LARGE_BODY_CHARS = 64 * 1024;
+
+function isUpload(data: unknown): boolean {
+  if (data instanceof FormData || data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return true;
+  if (typeof data === 'string') return data.length > LARGE_BODY_CHARS;
+  try {
+    // undefined for a value JSON cannot hold
+    const json = JSON.stringify(data) as string | undefined;
+    return (json?.length ?? 0) > LARGE_BODY_CHARS;
+  } catch {
+    return false;
   }
 }

@@ -1,3 +1,21 @@
+import { ValidationException } from './api_exception';
+
+/** "." and ".." (in any letter case of their percent-encoded form) would move up or stay in the path. */
+function isDotSegment(value: string): boolean {
+  let decoded = value;
+  // Undo nested encodings ("%252e") as far as they go.
+  for (let i = 0; i < 5 && decoded.includes('%'); i++) {
+    try {
+      const next = decodeURIComponent(decoded);
+      if (next === decoded) break;
+      decoded = next;
+    } catch {
+      break;
+    }
+  }
+  return decoded === '.' || decoded === '..';
+}
+
 /** Paths of the REST back end, relative to the base URL. */
 export const ApiEndpoints = {
   // Auth
@@ -63,11 +81,15 @@ export const ApiEndpoints = {
   /**
    * Fills each "{name}" placeholder of a template, in the map's order. Values are URL-encoded, so a
    * value can never add a path segment, a query or another placeholder; a placeholder without an
-   * entry stays as it is.
+   * entry stays as it is. An empty value, or one that is a dot segment ("." or "..", also
+   * percent-encoded), would change the path: it is refused with a ValidationException before any request.
    */
   replaceParams(template: string, params: Readonly<Record<string, string>>): string {
     let path = template;
     for (const [name, value] of Object.entries(params)) {
+      if (value === '' || isDotSegment(value)) {
+        throw new ValidationException({ message: `Invalid path parameter "${name}": ${JSON.stringify(value)}` });
+      }
       path = path.split(`{${name}}`).join(encodeURIComponent(value));
     }
     return path;

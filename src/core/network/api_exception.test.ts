@@ -130,3 +130,14 @@ describe('ApiEndpoints.replaceParams', () => {
     expect(ApiEndpoints.replaceParams(template, params)).toBe(expected);
   });
 });
+
+describe('ApiEndpoints.replaceParams refuses values that would change the path', () => {
+  it.each(['', '.', '..', '%2e', '%2E%2e', '.%2e', '%252e%252e'])('%j', (value) => {
+    expect(() => ApiEndpoints.replaceParams('/SurveyDistribution/token/{token}/full', { token: value })).toThrow(ValidationException);
+  });
+
+  it('still fills values that only contain dots', () => {
+    expect(ApiEndpoints.replaceParams('/x/{a}', { a: '...' })).toBe('/x/...');
+    expect(ApiEndpoints.replaceParams('/x/{a}', { a: 'a.b' })).toBe('/x/a.b');
+  });
+});

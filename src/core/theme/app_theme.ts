@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { heIL } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import { AppColors, withAlpha } from './app_colors';
 
@@ -108,7 +109,7 @@ export class AppTheme {
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 2 },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error },
             },
-            input: { padding: '15px 20px' },
+            input: { padding: '15px 20px', '&::placeholder': { ...AppTheme.hintStyle, opacity: 1 } },
           },
         },
         MuiInputLabel: { styleOverrides: { root: { ...lightText.titleSmall } } },
@@ -131,7 +132,11 @@ export class AppTheme {
           },
         },
         MuiIconButton: { styleOverrides: { root: { color: navy, padding: 8 } } },
-        MuiFab: { styleOverrides: { root: { backgroundColor: AppColors.primary, color: '#FFFFFF', borderRadius: 15 } } },
+        MuiFab: {
+          styleOverrides: {
+            root: ({ theme }) => ({ backgroundColor: AppColors.primary, color: '#FFFFFF', borderRadius: 15, boxShadow: theme.shadows[4] }),
+          },
+        },
         MuiCheckbox: { styleOverrides: { root: { color: AppColors.border, '&.Mui-checked': { color: AppColors.primary } } } },
         MuiRadio: { styleOverrides: { root: { color: grey, '&.Mui-checked': { color: AppColors.primary } } } },
         MuiSwitch: {
@@ -153,7 +158,14 @@ export class AppTheme {
         },
         MuiChip: {
           styleOverrides: {
-            root: { backgroundColor: AppColors.surface, borderRadius: 15, padding: '4px 12px', ...lightText.labelSmall },
+            root: {
+              backgroundColor: AppColors.surface,
+              borderRadius: 15,
+              padding: '4px 12px',
+              ...lightText.labelSmall,
+              // a filter chip in force
+              '&[aria-pressed="true"], &.Mui-selected': { backgroundColor: withAlpha(AppColors.primary, 0.2) },
+            },
           },
         },
         MuiLinearProgress: { styleOverrides: { root: { backgroundColor: AppColors.border } } },
@@ -164,7 +176,7 @@ export class AppTheme {
           },
         },
       },
-    });
+    }, heIL);
   }
 
   static get dark(): Theme {
@@ -199,7 +211,7 @@ export class AppTheme {
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#4A5568' },
             },
-            input: { padding: '15px 20px' },
+            input: { padding: '15px 20px', '&::placeholder': { ...style(16, 400, '#718096', 1.4), opacity: 1 } },
           },
         },
         MuiInputLabel: { styleOverrides: { root: { fontSize: 14, fontWeight: 600, color: '#A2D2A2' } } },
@@ -211,7 +223,7 @@ export class AppTheme {
           },
         },
       },
-    });
+    }, heIL);
   }
 }
 

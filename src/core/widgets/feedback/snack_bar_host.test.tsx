@@ -60,4 +60,18 @@ describe('SnackBarHost', () => {
     });
     expect(screen.getByText('שני')).toBeInTheDocument();
   });
+
+  it.each([
+    ['error', 'rgb(220, 53, 69)', 'rgb(255, 255, 255)'],
+    ['success', 'rgb(40, 167, 69)', 'rgb(255, 255, 255)'],
+    ['warning', 'rgb(255, 193, 7)', 'rgb(1, 25, 57)'],
+    ['info', 'rgb(1, 25, 57)', 'rgb(255, 255, 255)'],
+  ] as const)('shows a %s message on its solid colour', (severity, background, color) => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('הודעה', { severity });
+    });
+    const bar = screen.getByText('הודעה');
+    expect(bar).toHaveStyle({ backgroundColor: background, color });
+  });
 });

@@ -20,11 +20,12 @@ interface SnackBarItem {
 
 const DEFAULT_DURATION_MS = 4000;
 
-const accents: Record<SnackBarSeverity, string> = {
-  info: AppColors.navy,
-  success: AppColors.success,
-  warning: AppColors.warning,
-  error: AppColors.error,
+/** Each severity's solid bar and its text colour. */
+const looks: Record<SnackBarSeverity, { background: string; color: string }> = {
+  info: { background: AppColors.navy, color: '#FFFFFF' },
+  success: { background: AppColors.success, color: '#FFFFFF' },
+  warning: { background: AppColors.warning, color: AppColors.navy },
+  error: { background: AppColors.error, color: '#FFFFFF' },
 };
 
 /** Messages wait in order; one shows at a time. */
@@ -126,15 +127,14 @@ export function SnackBarHost(): ReactNode {
           pointerEvents: 'auto',
           maxWidth: 560,
           width: '100%',
-          backgroundColor: AppColors.navy,
-          color: '#FFFFFF',
+          backgroundColor: looks[current.severity].background,
+          color: looks[current.severity].color,
           fontSize: 16,
           fontWeight: 400,
           lineHeight: 1.5,
           borderRadius: '15px',
           px: '16px',
           py: '14px',
-          borderInlineStart: `6px solid ${accents[current.severity]}`,
           boxShadow: '0 6px 20px rgba(0, 0, 0, 0.2)',
           '--zanfo-slide-from': '30%',
           animation: `${fadeSlideUp} 200ms ease-out both`,

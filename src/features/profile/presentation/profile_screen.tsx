@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -9,7 +9,7 @@ import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { useCubit, useCubitState, useOwnedCubit } from '../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitState } from '../../../core/bloc/cubit_react';
 import { sl } from '../../../core/di/service_registry';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../core/theme/app_colors';
@@ -28,11 +28,6 @@ const CARD_SHADOW = '0 2px 10px rgba(0, 0, 0, 0.05)';
 export function ProfileScreen(): ReactNode {
   const auth = useCubit(AuthCubit);
   const authState = useCubitState(auth);
-  const notifications = useOwnedCubit(() => {
-    const created = sl.get(NotificationsCubit);
-    void created.loadNotifications();
-    return created;
-  });
   const nav = useNavigator();
 
   const user = authState instanceof AuthAuthenticated ? authState.user : undefined;
@@ -86,12 +81,13 @@ export function ProfileScreen(): ReactNode {
 
       <Box component="nav" aria-label="תפריט פרופיל" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <MenuCard icon={PersonOutlinedIcon} title="פרטים אישיים" subtitle="עריכת פרופיל" />
-        <NotificationsCard
-          cubit={notifications}
-          onTap={() => {
-            void nav.push('/notifications');
-          }}
-        />
+        <CubitProvider type={NotificationsCubit} create={() => sl.get(NotificationsCubit)}>
+          <NotificationsCard
+            onTap={() => {
+              void nav.push('/notifications');
+            }}
+          />
+        </CubitProvider>
         <MenuCard
           icon={DescriptionOutlinedIcon}
           title="מסמכים"
@@ -116,8 +112,12 @@ export function ProfileScreen(): ReactNode {
 }
 
 /** The notifications row: the unread count once loaded, the plain label otherwise. */
-function NotificationsCard(props: { cubit: NotificationsCubit; onTap: () => void }): ReactNode {
-  const state = useCubitState(props.cubit);
+function NotificationsCard(props: { onTap: () => void }): ReactNode {
+  const cubit = useCubit(NotificationsCubit);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    void cubit.loadNotifications();
+  }, [cubit]);
   let subtitle = 'התראות';
   let badge: number | undefined;
   if (state instanceof NotificationsLoaded) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,7 +24,7 @@ import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import RestoreIcon from '@mui/icons-material/Restore';
 import UpdateIcon from '@mui/icons-material/Update';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { useCubitState, useOwnedCubit } from '../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitState } from '../../../core/bloc/cubit_react';
 import { sl } from '../../../core/di/service_registry';
 import { AppVersionService, DEFAULT_BUILD, DEFAULT_VERSION } from '../../../core/services/app_version_service';
 import { AppColors, withAlpha } from '../../../core/theme/app_colors';
@@ -45,11 +45,19 @@ const DIALOG_PAPER = { borderRadius: '16px', backgroundColor: AppColors.white };
 
 /** The preferences, fingerprint sign-in, version details and reset; a controller of its own per visit. */
 export function SettingsScreen(): ReactNode {
-  const cubit = useOwnedCubit(() => {
-    const created = sl.get(SettingsCubit);
-    created.loadSettings();
-    return created;
-  });
+  return (
+    <CubitProvider type={SettingsCubit} create={() => sl.get(SettingsCubit)}>
+      <SettingsView />
+    </CubitProvider>
+  );
+}
+
+function SettingsView(): ReactNode {
+  const cubit = useCubit(SettingsCubit);
+  // The stored preferences are read synchronously: before paint, so no spinner flashes.
+  useLayoutEffect(() => {
+    cubit.loadSettings();
+  }, [cubit]);
   const state = useCubitState(cubit);
   const shown = useShown();
 

@@ -218,6 +218,24 @@ describe('loadNextPage', () => {
     expect(shown).toMatchObject({ currentFilter: 'present', currentPage: 2, hasMore: false, totalWorkDays: 20 });
   });
 
+  it.each<[string, 'ok' | 'failed' | 'throw']>([
+    ['arrives', 'ok'],
+    ['fails', 'failed'],
+    ['takes over 30 seconds', 'throw'],
+  ])('keeps a filter chosen while the next page loads when the page %s', async (_name, outcome) => {
+    await loadedWith([day(1, 'present', 480), day(2, 'late', 400)]);
+    const done = cubit.loadNextPage();
+    cubit.filterRecords('late');
+    if (outcome === 'ok') repo.answerReport(page([day(3, 'late', 420), day(4, 'absent')], 2, 2));
+    else if (outcome === 'failed') repo.answerReport(left(new ServerException()));
+    else await vi.advanceTimersByTimeAsync(30_000);
+    await done;
+    const shown = loaded();
+    expect(shown.currentFilter).toBe('late');
+    expect(shown.isLoadingMore).toBe(false);
+    expect(shown.filteredRecords.map((r) => r.date.day)).toEqual(outcome === 'ok' ? [2, 3] : [2]);
+  });
+
   it('refuses a second request while one runs', async () => {
     await loadedWith([day(1, 'present', 480)]);
     const first = cubit.loadNextPage();

@@ -139,18 +139,21 @@ export class AttendanceCubit extends SafeCubit<AttendanceState> {
           TIME_LIMIT_MS,
         );
         if (generation !== this._generation) return;
+        // The answer merges into the state of now: a filter may have changed while the page loaded.
+        const current = this.state;
+        if (!(current instanceof AttendanceLoaded)) return;
         if (result.isLeft) {
           this.logCubitError(result.left.message, 'AttendanceCubit.loadNextPage');
-          this.emit(start.copyWith({ isLoadingMore: false }));
+          this.emit(current.copyWith({ isLoadingMore: false }));
           return;
         }
         const page = result.right;
         const records = [...this._allRecords, ...page.records];
         this._allRecords = records;
         this.emit(
-          start.copyWith({
+          current.copyWith({
             records,
-            filteredRecords: applyAttendanceFilter(records, start.currentFilter),
+            filteredRecords: applyAttendanceFilter(records, current.currentFilter),
             currentPage: page.page,
             totalPages: page.totalPages,
             totalRecords: page.totalRecords,

@@ -189,3 +189,22 @@ describe('deleteCorrection', () => {
     expect(cubit.state).toEqual(new AttendanceCorrectionError('המידע המבוקש לא נמצא'));
   });
 });
+
+describe('a load overlapping a new request', () => {
+  it('an older list that answers after the request does not replace the reloaded one', async () => {
+    let answerOld: (list: AttendanceCorrectionDto[]) => void = () => undefined;
+    const reads = vi.spyOn(repo, 'getMyCorrections').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerOld = resolve;
+        }),
+    );
+    const older = cubit.loadCorrections();
+    repo.list = [record({ modificationId: 9, status: 'Pending' })];
+    await cubit.createCorrection(DateTime.local(2025, 3, 4), '08:00', '17:00', 'סיבה ארוכה מספיק');
+    answerOld([]);
+    await older;
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(loadedState().corrections.map((c) => c.modificationId)).toEqual([9]);
+  });
+});

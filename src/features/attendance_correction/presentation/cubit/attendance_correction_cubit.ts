@@ -42,14 +42,19 @@ function parseTimeToDateTime(day: DateTime, text: string): DateTime | null {
 }
 
 export class AttendanceCorrectionCubit extends SafeCubit<AttendanceCorrectionState> {
+  /** Bumped by every load and write: the answer of an older load is dropped. */
+  private generation = 0;
+
   constructor(private readonly repository: AttendanceCorrectionRepository) {
     super(new AttendanceCorrectionInitial());
   }
 
   async loadCorrections(): Promise<void> {
+    const generation = ++this.generation;
     this.emit(new AttendanceCorrectionLoading());
     try {
       const list = await withTimeLimit(this.repository.getMyCorrections(), TIME_LIMIT_MS);
+      if (generation !== this.generation) return;
       const key = (c: AttendanceCorrectionDto): number => (c.createdDate ?? c.requestDate ?? OLDEST).ms;
       list.sort((a, b) => key(b) - key(a));
       this.emit(
@@ -60,11 +65,13 @@ export class AttendanceCorrectionCubit extends SafeCubit<AttendanceCorrectionSta
         ),
       );
     } catch (error) {
+      if (generation !== this.generation) return;
       this.fail('loadCorrections', error, this.getHebrewErrorMessage(error));
     }
   }
 
   async createCorrection(day: DateTime, checkInTime: string, checkOutTime: string, reason: string): Promise<void> {
+    this.generation += 1;
     this.emit(new AttendanceCorrectionSubmitting());
     try {
       const midnight = DateTime.local(day.year, day.month, day.day);
@@ -87,6 +94,7 @@ export class AttendanceCorrectionCubit extends SafeCubit<AttendanceCorrectionSta
   }
 
   async deleteCorrection(id: number): Promise<void> {
+    this.generation += 1;
     this.emit(new AttendanceCorrectionLoading());
     try {
       await withTimeLimit(this.repository.deleteCorrection(id), TIME_LIMIT_MS);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,8 +10,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import HistoryIcon from '@mui/icons-material/History';
-import { CubitProvider, useCubit, useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
-import { sl } from '../../../../core/di/service_registry';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
@@ -25,18 +24,9 @@ import { RequestCorrectionScreen } from './request_correction_screen';
 
 const RED = '#F44336';
 
-/** The employee's correction requests; owns a controller of its own, loaded at once. */
+/** The employee's correction requests, on the route's controller, loaded when the screen mounts. */
 export function CorrectionsListScreen(): ReactNode {
-  const cubit = useOwnedCubit(() => {
-    const created = sl.get(AttendanceCorrectionCubit);
-    void created.loadCorrections();
-    return created;
-  });
-  return (
-    <CubitProvider type={AttendanceCorrectionCubit} value={cubit}>
-      <CorrectionsListView />
-    </CubitProvider>
-  );
+  return <CorrectionsListView />;
 }
 
 function showDeleteDialog(cubit: AttendanceCorrectionCubit, correction: AttendanceCorrectionDto): void {
@@ -61,6 +51,9 @@ function CorrectionsListView(): ReactNode {
     if (next instanceof AttendanceCorrectionError) showSnackBar(next.message, { severity: 'error' });
     else if (next instanceof AttendanceCorrectionDeleted) showSnackBar('בקשת התיקון נמחקה', { severity: 'success' });
   });
+  useEffect(() => {
+    void cubit.loadCorrections();
+  }, [cubit]);
 
   const navigateToCreateCorrection = () => {
     void nav.pushPlain(

@@ -161,3 +161,22 @@ describe('deleteSummary', () => {
     expect(cubit.state).toEqual(new DailySummaryError('שגיאת שרת - נא לנסות מאוחר יותר'));
   });
 });
+
+describe('a load overlapping a save', () => {
+  it('an older list that answers after the save does not replace the reloaded one', async () => {
+    let answerOld: (list: DailySummaryDto[]) => void = () => undefined;
+    const getMySummaries = vi.spyOn(repo, 'getMySummaries').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerOld = resolve;
+        }),
+    );
+    const older = cubit.loadSummaries();
+    repo.list = [summary(11, DateTime.local(2025, 3, 4, 15))];
+    await cubit.createSummary(input());
+    answerOld([]);
+    await older;
+    expect(getMySummaries).toHaveBeenCalledTimes(2);
+    expect(loadedState().summaries.map((s) => s.summaryId)).toEqual([11]);
+  });
+});

@@ -28,24 +28,31 @@ export interface DailySummaryInput {
 }
 
 export class DailySummaryCubit extends SafeCubit<DailySummaryState> {
+  /** Bumped by every load and write: the answer of an older load is dropped. */
+  private generation = 0;
+
   constructor(private readonly repository: DailySummaryRepository) {
     super(new DailySummaryInitial());
   }
 
   async loadSummaries(): Promise<void> {
+    const generation = ++this.generation;
     this.emit(new DailySummaryLoading());
     try {
       const list = await withTimeLimit(this.repository.getMySummaries(), TIME_LIMIT_MS);
+      if (generation !== this.generation) return;
       list.sort((a, b) => (b.date ?? OLDEST).ms - (a.date ?? OLDEST).ms);
       const now = DateTime.now();
       const today = list.find((s) => s.date?.isSameDay(now) ?? false) ?? null;
       this.emit(new DailySummaryLoaded(list, today));
     } catch (error) {
+      if (generation !== this.generation) return;
       this.fail('loadSummaries', error);
     }
   }
 
   async createSummary(input: DailySummaryInput): Promise<void> {
+    this.generation += 1;
     this.emit(new DailySummarySubmitting());
     try {
       const stored = await withTimeLimit(this.repository.createSummary(toRecord(null, input)), TIME_LIMIT_MS);
@@ -58,6 +65,7 @@ export class DailySummaryCubit extends SafeCubit<DailySummaryState> {
   }
 
   async updateSummary(id: number, input: DailySummaryInput): Promise<void> {
+    this.generation += 1;
     this.emit(new DailySummarySubmitting());
     try {
       const stored = await withTimeLimit(this.repository.updateSummary(id, toRecord(id, input)), TIME_LIMIT_MS);
@@ -70,6 +78,7 @@ export class DailySummaryCubit extends SafeCubit<DailySummaryState> {
   }
 
   async deleteSummary(id: number): Promise<void> {
+    this.generation += 1;
     this.emit(new DailySummaryLoading());
     try {
       await withTimeLimit(this.repository.deleteSummary(id), TIME_LIMIT_MS);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
-import { CubitProvider, useCubit, useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
-import { sl } from '../../../../core/di/service_registry';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
@@ -41,18 +40,9 @@ export function groupByMonth(summaries: readonly DailySummaryDto[]): MonthGroup[
   return [...groups].map(([title, items]) => ({ title, summaries: items }));
 }
 
-/** The employee's daily summaries; owns a controller of its own, loaded at once. */
+/** The employee's daily summaries, on the route's controller, loaded when the screen mounts. */
 export function SummariesListScreen(): ReactNode {
-  const cubit = useOwnedCubit(() => {
-    const created = sl.get(DailySummaryCubit);
-    void created.loadSummaries();
-    return created;
-  });
-  return (
-    <CubitProvider type={DailySummaryCubit} value={cubit}>
-      <SummariesListView />
-    </CubitProvider>
-  );
+  return <SummariesListView />;
 }
 
 function showDeleteDialog(cubit: DailySummaryCubit, summary: DailySummaryDto): void {
@@ -76,6 +66,9 @@ function SummariesListView(): ReactNode {
     if (next instanceof DailySummaryError) showSnackBar(next.message, { severity: 'error' });
     else if (next instanceof DailySummaryDeleted) showSnackBar('הסיכום נמחק', { severity: 'success' });
   });
+  useEffect(() => {
+    void cubit.loadSummaries();
+  }, [cubit]);
 
   const openForm = (summary: DailySummaryDto | null) => {
     void nav.pushPlain(

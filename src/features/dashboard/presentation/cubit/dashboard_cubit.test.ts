@@ -323,3 +323,82 @@ describe('clock-out and breaks', () => {
     expect(seen()).toEqual(['CheckInProgress(true)', 'Error(בקשה לא תקינה)']);
   });
 });
+
+describe('a clock action against reads that overlap it', () => {
+  /** A repository answer that waits until the test releases it. */
+  function held<T>(): { result: () => Promise<T>; release: (value: T) => void } {
+    let release: (value: T) => void = () => undefined;
+    const result = () =>
+      new Promise<T>((resolve) => {
+        release = resolve;
+      });
+    return { result, release: (value) => release(value) };
+  }
+  const calls = (name: string) => repo.calls.filter((c) => c === name).length;
+
+  it('a status poll that started before a clock-in publishes neither over its progress nor over its result', async () => {
+    await loaded();
+    // the poll answers with a change, a check-out from earlier today
+    const reply = right({ isCheckedIn: false, lastCheckOut: '2026-03-10T07:00:00' });
+    const pendingRead = held<typeof reply>();
+    repo.statusResult = pendingRead.result;
+    const reading = cubit.refreshStatus();
+    const pendingPost = held<ReturnType<typeof right<AttendanceSummaryDto>>>();
+    repo.checkInResult = pendingPost.result;
+    const first = cubit.checkIn();
+    await vi.advanceTimersByTimeAsync(0);
+    pendingRead.release(reply);
+    await reading;
+    expect(cubit.state).toBeInstanceOf(DashboardCheckInProgress);
+    // a second tap while the POST runs sends nothing
+    await cubit.checkIn();
+    expect(calls('checkIn')).toBe(1);
+    pendingPost.release(right(AttendanceSummaryDto.empty(true)));
+    await first;
+    expect(shown().checkInStatus).toBe(CheckInStatus.checkedIn);
+  });
+
+  it('a poll or reload started during a clock action leaves its progress alone', async () => {
+    await loaded();
+    const pendingPost = held<ReturnType<typeof right<AttendanceSummaryDto>>>();
+    repo.checkInResult = pendingPost.result;
+    const action = cubit.checkIn();
+    await vi.advanceTimersByTimeAsync(0);
+    await cubit.refreshStatus();
+    await cubit.loadDashboard();
+    expect(seen()).toEqual(['CheckInProgress(true)']);
+    pendingPost.release(right(AttendanceSummaryDto.empty(true)));
+    await action;
+    expect(shown().checkInStatus).toBe(CheckInStatus.checkedIn);
+  });
+
+  it('a break progress is not replaced by a poll that was in flight', async () => {
+    await loaded(clockedIn());
+    const pendingRead = held<ReturnType<typeof right<Record<string, unknown>>>>();
+    repo.statusResult = pendingRead.result;
+    const reading = cubit.refreshStatus();
+    const pendingBreak = held<ReturnType<typeof right<undefined>>>();
+    repo.breakResult = pendingBreak.result;
+    const action = cubit.startBreak();
+    pendingRead.release(right({ isCheckedIn: true, currentAttendanceId: 4 }));
+    await reading;
+    expect(cubit.state).toBeInstanceOf(DashboardBreakProgress);
+    pendingBreak.release(right(undefined));
+    await action;
+    expect(shown().checkInStatus).toBe(CheckInStatus.onBreak);
+  });
+
+  it.each([30_500, 31_000, 31_999])('a clock-in accepted %i ms after the tap ends clocked in', async (acceptedAt) => {
+    await loaded();
+    const pendingPost = held<ReturnType<typeof right<AttendanceSummaryDto>>>();
+    repo.checkInResult = pendingPost.result;
+    const action = cubit.checkIn();
+    await vi.advanceTimersByTimeAsync(acceptedAt);
+    expect(cubit.state).toBeInstanceOf(DashboardError);
+    pendingPost.release(right(AttendanceSummaryDto.empty(true)));
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await action;
+    expect(shown().checkInStatus).toBe(CheckInStatus.checkedIn);
+  });
+});

@@ -87,6 +87,10 @@ const messageOf = (e: ApiException): string => e.userMessage ?? e.message;
 /** The home dashboard: summary, clock status and the four clock actions. */
 export class DashboardCubit extends Cubit<DashboardState> {
   private lastActionTime: DateTime | null = null;
+  /** A clock or break write whose request has not settled; a second one is dropped. */
+  private actionRunning = false;
+  /** Bumped by every load and action: a read that started under an older one is stale. */
+  private generation = 0;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly positions: () => Promise<PositionSource>;
 
@@ -102,19 +106,25 @@ export class DashboardCubit extends Cubit<DashboardState> {
   }
 
   async loadDashboard(): Promise<void> {
+    // The running action's own result replaces its progress state.
+    if (this.actionRunning) return;
+    const generation = ++this.generation;
     this.emit(new DashboardLoading());
     try {
       const result = await this.repository.getDashboardSummary();
+      if (generation !== this.generation) return;
       if (result.isLeft) this.emit(new DashboardError(messageOf(result.left)));
       else this.emit(loadedFromSummary(result.right));
     } catch (error) {
+      if (generation !== this.generation) return;
       this.emit(new DashboardError(`שגיאה בטעינת נתונים: ${String(error)}`));
     }
   }
 
   async refreshStatus(): Promise<void> {
     const current = this.state;
-    if (!(current instanceof DashboardLoaded)) return;
+    if (!(current instanceof DashboardLoaded) || this.actionRunning) return;
+    const generation = this.generation;
     if (this.lastActionTime !== null) {
       const elapsed = DateTime.now().difference(this.lastActionTime);
       if (elapsed < PROTECTION_WINDOW_MS) {
@@ -126,6 +136,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
     }
     try {
       const result = await this.repository.getCurrentStatus();
+      // An action or load since the poll began owns the state now.
+      if (generation !== this.generation || this.state !== current) return;
       const reply = result.isLeft ? null : result.right;
       if (reply === null) return;
       const f = shapeFields(reply);
@@ -199,6 +211,7 @@ export class DashboardCubit extends Cubit<DashboardState> {
   async startBreak(): Promise<void> {
     const previous = this.state;
     if (!(previous instanceof DashboardLoaded) || previous.checkInStatus !== CheckInStatus.checkedIn) return;
+    if (!this.beginAction()) return;
     this.emit(new DashboardBreakProgress(true, previous));
     try {
       const result = await this.repository.startBreak();
@@ -213,12 +226,15 @@ export class DashboardCubit extends Cubit<DashboardState> {
       this.emit(previous.copyWith({ checkInStatus: CheckInStatus.onBreak, breakStartTime: now }));
     } catch (error) {
       await this.showAndRestore(`שגיאה בהתחלת הפסקה: ${String(error)}`, previous);
+    } finally {
+      this.actionRunning = false;
     }
   }
 
   async endBreak(): Promise<void> {
     const previous = this.state;
     if (!(previous instanceof DashboardLoaded) || previous.checkInStatus !== CheckInStatus.onBreak) return;
+    if (!this.beginAction()) return;
     this.emit(new DashboardBreakProgress(false, previous));
     try {
       const result = await this.repository.endBreak();
@@ -232,6 +248,8 @@ export class DashboardCubit extends Cubit<DashboardState> {
       this.emit(previous.copyWith({ checkInStatus: CheckInStatus.checkedIn }));
     } catch (error) {
       await this.showAndRestore(`שגיאה בסיום הפסקה: ${String(error)}`, previous);
+    } finally {
+      this.actionRunning = false;
     }
   }
 
@@ -239,9 +257,15 @@ export class DashboardCubit extends Cubit<DashboardState> {
   private async clockAction(isCheckIn: boolean, steps: (previous: DashboardLoaded) => Promise<void>): Promise<void> {
     const previous = this.state;
     if (!(previous instanceof DashboardLoaded)) return;
+    if (!this.beginAction()) return;
     this.emit(new DashboardCheckInProgress(isCheckIn, previous));
     const prefix = isCheckIn ? 'שגיאה בביצוע כניסה: ' : 'שגיאה בביצוע יציאה: ';
-    const work = steps(previous).catch((error: unknown) => this.showAndRestore(`${prefix}${String(error)}`, previous));
+    // Past the guard the request may still be accepted: a second write waits until it settles.
+    const work = steps(previous)
+      .catch((error: unknown) => this.showAndRestore(`${prefix}${String(error)}`, previous))
+      .finally(() => {
+        this.actionRunning = false;
+      });
     let guardTimer: ReturnType<typeof setTimeout> | undefined;
     const guard = new Promise<'expired'>((resolve) => {
       guardTimer = this.schedule(ACTION_GUARD_MS, () => {
@@ -255,6 +279,17 @@ export class DashboardCubit extends Cubit<DashboardState> {
     }
   }
 
+  /** Starts a write unless one is running; a newer action makes every read in flight stale. */
+  private beginAction(): boolean {
+    if (this.actionRunning) {
+      console.log('DashboardCubit: Action already in progress, ignoring');
+      return false;
+    }
+    this.actionRunning = true;
+    this.generation += 1;
+    return true;
+  }
+
   /** A refused action: the exception's message, and the previous state 2 seconds later if still failed. */
   private failAndRestore(error: ApiException, previous: DashboardLoaded): void {
     this.emit(new DashboardError(messageOf(error)));
@@ -263,10 +298,12 @@ export class DashboardCubit extends Cubit<DashboardState> {
     });
   }
 
+  /** The message for 2 seconds, then the previous state, unless something newer (a late result) came meanwhile. */
   private async showAndRestore(message: string, previous: DashboardLoaded): Promise<void> {
     this.emit(new DashboardError(message));
+    const shown = this.state;
     await this.delay(RESTORE_DELAY_MS);
-    this.emit(previous);
+    if (this.state === shown) this.emit(previous);
   }
 
   private async getPosition(): Promise<Position | null> {

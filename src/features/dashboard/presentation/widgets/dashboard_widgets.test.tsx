@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../../../core/utils/date_time';
 import { AnnouncementsSummaryDto, Form101SummaryDto, SignaturesSummaryDto, SurveysSummaryDto } from '../../data/models/dashboard_summary_dto';
 import { quickActionsPendingCount } from './quick_actions_section';
@@ -35,5 +35,21 @@ describe('pending counts', () => {
   ])('a banner with %i pending actions shows the pill: %s', (count, shown) => {
     render(<WelcomeBanner name="דנה" pendingActions={count} />);
     expect(screen.queryByText(`${String(count)} פעולות ממתינות`) !== null).toBe(shown);
+  });
+});
+
+describe('the banner date', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('turns to the next day at the first minute check after midnight', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 23, 59, 50) });
+    render(<WelcomeBanner name="דנה" pendingActions={0} />);
+    expect(screen.getByText('יום שלישי, 10 במרץ 2026')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByText('יום רביעי, 11 במרץ 2026')).toBeInTheDocument();
   });
 });

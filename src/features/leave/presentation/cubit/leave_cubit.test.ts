@@ -203,3 +203,58 @@ describe('submitRequest', () => {
     expect(console.log).toHaveBeenCalledWith('LeaveCubit.submitRequest error: Error: socket closed');
   });
 });
+
+describe('loads overlapping a send', () => {
+  const args = [day(1), day(3), LeaveType.military, undefined, 3, 42] as const;
+
+  /** A repository answer that waits until released. */
+  function held<T>(): { answer: () => Promise<T>; release: (value: T) => void } {
+    let release: (value: T) => void = () => undefined;
+    return {
+      answer: () =>
+        new Promise<T>((resolve) => {
+          release = resolve;
+        }),
+      release: (value) => release(value),
+    };
+  }
+
+  it('a reload asked for while the request is sent waits for it, and the list then holds the new request', async () => {
+    await cubit.loadLeaveRequests();
+    const created = request(LeaveStatus.pending, 10);
+    const send = held<Either<ApiException, LeaveRequest>>();
+    repo.create.mockImplementationOnce(send.answer);
+    const sending = cubit.submitRequest(...args);
+    let leavesAsked = 0;
+    repo.leaves = () => {
+      leavesAsked += 1;
+      return Promise.resolve(right([created]));
+    };
+    await cubit.loadLeaveRequests();
+    expect(cubit.state).toBeInstanceOf(LeaveSubmitting);
+    expect(leavesAsked).toBe(0);
+    send.release(right(created));
+    await sending;
+    await vi.waitFor(() => {
+      expect(cubit.state).toBeInstanceOf(LeaveLoaded);
+    });
+    expect(as(LeaveLoaded, cubit.state).requests).toEqual([created]);
+    expect(leavesAsked).toBe(1);
+  });
+
+  it('a load that was in flight when the request was sent does not publish its older list', async () => {
+    const older = held<Either<ApiException, LeaveRequest[]>>();
+    repo.leaves = older.answer;
+    const loading = cubit.loadLeaveRequests();
+    const created = request(LeaveStatus.pending, 10);
+    repo.create.mockResolvedValueOnce(right(created));
+    repo.leaves = () => Promise.resolve(right([created]));
+    await cubit.submitRequest(...args);
+    older.release(right([]));
+    await loading;
+    await vi.waitFor(() => {
+      expect(cubit.state).toBeInstanceOf(LeaveLoaded);
+    });
+    expect(as(LeaveLoaded, cubit.state).requests).toEqual([created]);
+  });
+});

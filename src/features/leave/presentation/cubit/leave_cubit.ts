@@ -23,18 +23,25 @@ const TIME_LIMIT_MS = 30_000;
 export class LeaveCubit extends SafeCubit<LeaveState> {
   /** Requests of the last successful load, newest first. */
   private allRequests: LeaveRequest[] = [];
+  /** Bumped by every load and send: the answer of an older load is dropped. */
+  private generation = 0;
+  /** A request being sent; the list reloads once it is done, so a reload meanwhile waits for that. */
+  private sending = false;
 
   constructor(private readonly repository: LeaveRepository) {
     super(LeaveInitial.instance);
   }
 
   async loadLeaveRequests(): Promise<void> {
+    if (this.sending) return;
+    const generation = ++this.generation;
     this.emit(LeaveLoading.instance);
     try {
       const [requests, balance] = await withTimeLimit(
         Promise.all([this.repository.getMyLeaves(), this.repository.getBalance()]),
         TIME_LIMIT_MS,
       );
+      if (generation !== this.generation) return;
       if (requests.isLeft) {
         this.failWith(requests.left, 'LeaveCubit.loadLeaveRequests');
         return;
@@ -44,6 +51,7 @@ export class LeaveCubit extends SafeCubit<LeaveState> {
       const shown = balance.isLeft ? ZERO_LEAVE_BALANCE : balance.right;
       this.emit(new LeaveLoaded(list, list, shown, LeaveFilter.all));
     } catch (error) {
+      if (generation !== this.generation) return;
       this.failOnThrow(error, 'LeaveCubit.loadLeaveRequests');
     }
   }
@@ -64,8 +72,12 @@ export class LeaveCubit extends SafeCubit<LeaveState> {
     totalDays: number,
     userId: number,
   ): Promise<void> {
+    if (this.sending) return;
     const current = this.state;
+    this.sending = true;
+    this.generation += 1;
     this.emit(new LeaveSubmitting(current instanceof LeaveLoaded ? current : undefined));
+    let sent = false;
     try {
       const result = await withTimeLimit(
         this.repository.createRequest(startDate, endDate, type, reason, totalDays, userId),
@@ -75,11 +87,14 @@ export class LeaveCubit extends SafeCubit<LeaveState> {
         this.failWith(result.left, 'LeaveCubit.submitRequest');
         return;
       }
+      sent = true;
       this.emit(new LeaveSubmitSuccess(result.right));
-      void this.loadLeaveRequests();
     } catch (error) {
       this.failOnThrow(error, 'LeaveCubit.submitRequest');
+    } finally {
+      this.sending = false;
     }
+    if (sent) void this.loadLeaveRequests();
   }
 
   private failWith(exception: ApiException, context: string): void {

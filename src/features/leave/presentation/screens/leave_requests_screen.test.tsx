@@ -6,6 +6,7 @@ import { right } from '../../../../core/error/either';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { NavigatorProvider } from '../../../../core/navigation/navigator_view';
 import { DateTime } from '../../../../core/utils/date_time';
+import { SnackBarHost, clearSnackBars } from '../../../../core/widgets/feedback/snack_bar_host';
 import { LeaveBalance } from '../../domain/entities/leave_balance';
 import { LeaveRequest, LeaveStatus, LeaveType } from '../../domain/entities/leave_request';
 import { LeaveRepository } from '../../domain/repositories/leave_repository';
@@ -16,10 +17,11 @@ const day = (d: number) => DateTime.local(2026, 3, d);
 
 function setUp(requests: LeaveRequest[], balance = new LeaveBalance(18, 20, 18, 0, 0)) {
   const getMyLeaves = vi.fn(() => Promise.resolve(right(requests)));
+  const createRequest = vi.fn((): ReturnType<LeaveRepository['createRequest']> => Promise.reject(new Error('not sent here')));
   class StubRepository extends LeaveRepository {
     getMyLeaves = getMyLeaves;
     getBalance = () => Promise.resolve(right(balance));
-    createRequest = () => Promise.reject(new Error('not sent here'));
+    createRequest = createRequest;
   }
   const cubit = new LeaveCubit(new StubRepository());
   let popForm: () => void = () => undefined;
@@ -28,13 +30,17 @@ function setUp(requests: LeaveRequest[], balance = new LeaveBalance(18, 20, 18, 
     <NavigatorProvider value={nav as unknown as AppNavigator}>
       <CubitProvider type={LeaveCubit} value={cubit}>
         <LeaveRequestsScreen />
+        <SnackBarHost />
       </CubitProvider>
     </NavigatorProvider>,
   );
-  return { getMyLeaves, nav, popForm: () => { popForm(); } };
+  return { getMyLeaves, createRequest, nav, cubit, popForm: () => { popForm(); } };
 }
 
 afterEach(() => {
+  act(() => {
+    clearSnackBars();
+  });
   vi.restoreAllMocks();
 });
 
@@ -83,12 +89,38 @@ describe('LeaveRequestsScreen', () => {
     await screen.findByText('אין בקשות חופשה');
     expect(getMyLeaves).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole('button', { name: 'בקשה חדשה' }));
-    expect(nav.push).toHaveBeenCalledWith('/leave/new');
+    // the form works on this list's controller
+    expect(nav.push).toHaveBeenCalledWith('/leave/new', expect.any(LeaveCubit));
     expect(getMyLeaves).toHaveBeenCalledTimes(1);
     await act(async () => {
       popForm();
       await Promise.resolve();
     });
     expect(getMyLeaves).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the shown list, and its scroll position, while the controller reloads', async () => {
+    const { getMyLeaves, cubit } = setUp([new LeaveRequest(LeaveType.vacation, day(5), day(6), undefined, LeaveStatus.pending, day(1))]);
+    const list = await screen.findByRole('list', { name: 'בקשות חופשה' });
+    const scroller = list.closest('[data-scroll]') ?? list.parentElement?.parentElement;
+    if (scroller) scroller.scrollTop = 120;
+    getMyLeaves.mockImplementationOnce(() => new Promise(() => undefined));
+    act(() => {
+      void cubit.loadLeaveRequests();
+    });
+    expect(screen.queryByLabelText('טוען בקשות')).toBeNull();
+    expect(screen.getByRole('list', { name: 'בקשות חופשה' })).toBe(list);
+    if (scroller) expect(scroller.scrollTop).toBe(120);
+  });
+
+  it('confirms a request that was stored after the form was left', async () => {
+    const created = new LeaveRequest(LeaveType.vacation, day(5), day(6), undefined, LeaveStatus.pending, day(1));
+    const { cubit, getMyLeaves, createRequest } = setUp([]);
+    await screen.findByText('אין בקשות חופשה');
+    getMyLeaves.mockImplementation(() => Promise.resolve(right([created])));
+    createRequest.mockResolvedValueOnce(right(created));
+    await act(() => cubit.submitRequest(day(5), day(6), LeaveType.vacation, undefined, 2, 1));
+    expect(await screen.findByText('בקשת החופשה שלך נשלחה לאישור.')).toBeInTheDocument();
+    expect(await screen.findByText('ממתין לאישור')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,12 +8,13 @@ import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useCubit, useCubitState } from '../../../../core/bloc/cubit_react';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
+import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
 import { LeaveCubit } from '../cubit/leave_cubit';
-import { LeaveError, LeaveLoaded, LeaveLoading } from '../cubit/leave_state';
+import { LeaveError, LeaveLoaded, LeaveLoading, LeaveSubmitSuccess, LeaveSubmitting } from '../cubit/leave_state';
 import { LeaveAppBar } from '../widgets/leave_app_bar';
 import { LeaveBalanceSummaryCard } from '../widgets/leave_balance_summary_card';
 import { LeaveEmptyView } from '../widgets/leave_empty_view';
@@ -65,6 +66,20 @@ export function LeaveRequestsScreen(): ReactNode {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const started = useRef(false);
+  const isTop = useIsTopPage();
+  // The list last shown stays on screen (and keeps its scroll position) while the controller reloads
+  // or sends; a refused send leaves it too, only a failed load replaces it with the error view.
+  const [lastLoaded, setLastLoaded] = useState(() => (cubit.state instanceof LeaveLoaded ? cubit.state : undefined));
+  const shownList = state instanceof LeaveLoaded ? state : lastLoaded;
+
+  // Left by back while the request was sent, the form cannot report the outcome: the list does.
+  useCubitListener(cubit, (next, previous) => {
+    if (next instanceof LeaveLoaded) setLastLoaded(next);
+    else if (next instanceof LeaveError && !(previous instanceof LeaveSubmitting)) setLastLoaded(undefined);
+    if (!isTop) return;
+    if (next instanceof LeaveSubmitSuccess) showSnackBar('בקשת החופשה שלך נשלחה לאישור.', { severity: 'success' });
+    else if (next instanceof LeaveError && previous instanceof LeaveSubmitting) showSnackBar(next.message, { severity: 'error' });
+  });
 
   useEffect(() => {
     if (started.current) return;
@@ -77,13 +92,16 @@ export function LeaveRequestsScreen(): ReactNode {
   };
 
   const openNewRequest = async () => {
-    // Whatever the form returns, and also when it is left by back.
-    await navigator.push('/leave/new');
+    // The form sends on this controller, which reloads once the request is stored; a reload on
+    // return (whatever the form returns, and also when it is left by back) waits for a send still running.
+    await navigator.push('/leave/new', cubit);
     reload();
   };
 
   let body: ReactNode;
-  if (state instanceof LeaveLoading) {
+  if (shownList) {
+    body = <LoadedView state={shownList} cubit={cubit} />;
+  } else if (state instanceof LeaveLoading) {
     body = (
       <Box sx={{ p: '16px' }} aria-busy="true" aria-label="טוען בקשות">
         <ListSkeleton itemCount={5} />
@@ -91,8 +109,6 @@ export function LeaveRequestsScreen(): ReactNode {
     );
   } else if (state instanceof LeaveError) {
     body = <ErrorView message={state.message} onRetry={reload} />;
-  } else if (state instanceof LeaveLoaded) {
-    body = <LoadedView state={state} cubit={cubit} />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -80,4 +80,17 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('שגיאת חיבור לרשת. בדוק את החיבור לאינטרנט');
     expect(screen.queryByText('אין התראות')).toBeNull();
   });
+
+  it('keeps the shown list while its controller reloads', async () => {
+    let cubit: NotificationsCubit | undefined;
+    sl.registerFactory(NotificationsCubit, () => (cubit = new NotificationsCubit(new FakeRepository())));
+    await renderWith(right([NotificationDto.fromJson({ id: 1, titleHe: 'דיווח חסר', priority: 'normal', createdAt: '2026-03-15T07:00:00' })]));
+    const card = screen.getByTestId('notification-card');
+    reply = new Promise(() => undefined);
+    act(() => {
+      void cubit?.loadNotifications();
+    });
+    expect(screen.queryByLabelText('טוען')).toBeNull();
+    expect(screen.getByTestId('notification-card')).toBe(card);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { formatDistanceToNow } from 'date-fns';
 import { he } from 'date-fns/locale/he';
 import Box from '@mui/material/Box';
@@ -11,7 +11,7 @@ import EventIcon from '@mui/icons-material/Event';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
@@ -42,24 +42,38 @@ export function timeAgo(n: NotificationDto): string {
 
 /** The employee's notifications, from a controller of the screen's own. */
 export function NotificationsScreen(): ReactNode {
-  const cubit = useOwnedCubit(() => {
-    const created = sl.get(NotificationsCubit);
-    void created.loadNotifications();
-    return created;
-  });
+  return (
+    <CubitProvider type={NotificationsCubit} create={() => sl.get(NotificationsCubit)}>
+      <NotificationsView />
+    </CubitProvider>
+  );
+}
+
+function NotificationsView(): ReactNode {
+  const cubit = useCubit(NotificationsCubit);
   const state = useCubitState(cubit);
+  useEffect(() => {
+    void cubit.loadNotifications();
+  }, [cubit]);
+  // The list last shown stays (with its scroll position) while the controller reloads.
+  const [lastLoaded, setLastLoaded] = useState(() => (cubit.state instanceof NotificationsLoaded ? cubit.state : undefined));
+  useCubitListener(cubit, (next) => {
+    if (next instanceof NotificationsLoaded) setLastLoaded(next);
+    else if (next instanceof NotificationsError) setLastLoaded(undefined);
+  });
+  const shown = state instanceof NotificationsLoaded ? state : state instanceof NotificationsError ? undefined : lastLoaded;
 
   let body: ReactNode;
-  if (state instanceof NotificationsLoaded) {
+  if (shown) {
     body =
-      state.filteredNotifications.length === 0 ? (
+      shown.filteredNotifications.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, mt: 6, color: AppColors.grey }}>
           <NotificationsNoneOutlinedIcon sx={{ fontSize: 64 }} />
           <Typography sx={{ color: AppColors.grey }}>אין התראות</Typography>
         </Box>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {state.filteredNotifications.map((n, index) => (
+          {shown.filteredNotifications.map((n, index) => (
             <NotificationCard key={`${String(n.id)}-${String(index)}`} notification={n} />
           ))}
         </Box>
