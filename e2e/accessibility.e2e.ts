@@ -80,6 +80,24 @@ async function summaries(p: PhonePage): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole('dialog').waitFor();
 
+/** A list of the dashboard's paperwork, opened from its quick action. */
+async function fromDashboard(p: PhonePage, action: RegExp, title: string): Promise<void> {
+  await dashboard(p);
+  await p.page.getByRole('button', { name: action }).first().click();
+  await heading(p.page, title);
+}
+
+const form101List = (p: PhonePage) => fromDashboard(p, /^טופס 101/, 'טופס 101');
+const documentsList = (p: PhonePage) => fromDashboard(p, /^מסמכים/, 'המסמכים שלי');
+const signaturesList = (p: PhonePage) => fromDashboard(p, /^חתימות/, 'חתימות דיגיטליות');
+const surveysList = (p: PhonePage) => fromDashboard(p, /^סקרים/, 'סקרים');
+
+async function signing(p: PhonePage): Promise<void> {
+  await signaturesList(p);
+  await p.page.getByRole('listitem').filter({ hasText: 'הסכם העסקה 2026' }).getByRole('button', { name: 'צפה וחתום', exact: true }).click();
+  await heading(p.page, 'הסכם העסקה 2026');
+}
+
 interface ScreenRow {
   /** What the scan looks at, as a person would name it. */
   name: string;
@@ -89,6 +107,43 @@ interface ScreenRow {
 
 /** Every screen and dialog, one row each. */
 const SCREENS: readonly ScreenRow[] = [
+  { name: 'form 101 list', open: form101List },
+  {
+    name: 'form 101 wizard',
+    open: async (p) => {
+      await form101List(p);
+      await p.page.getByRole('button', { name: 'המשך מילוי הטופס' }).click();
+      await heading(p.page, 'פרטים אישיים');
+    },
+  },
+  { name: 'documents', open: documentsList },
+  {
+    name: 'document upload',
+    open: async (p) => {
+      await documentsList(p);
+      await p.page.getByRole('button', { name: 'העלה מסמך' }).click();
+      await heading(p.page, 'העלאת מסמך');
+    },
+  },
+  { name: 'signatures', open: signaturesList },
+  { name: 'document signing', open: signing },
+  {
+    name: 'document signing: signature pad',
+    open: async (p) => {
+      await signing(p);
+      await p.page.getByRole('button', { name: 'חתום חתימה חדשה' }).click();
+      await dialog(p.page);
+    },
+  },
+  { name: 'surveys', open: surveysList },
+  {
+    name: 'take survey',
+    open: async (p) => {
+      await surveysList(p);
+      await p.page.getByRole('button', { name: 'התחל סקר' }).first().click();
+      await heading(p.page, 'סקר שביעות רצון עובדים');
+    },
+  },
   {
     name: 'onboarding',
     open: async (p) => {
