@@ -1,15 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditOffIcon from '@mui/icons-material/EditOff';
-import ErrorIcon from '@mui/icons-material/Error';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
@@ -30,6 +27,7 @@ import {
 } from '../cubit/digital_signature_state';
 import { SignatureDocumentCard } from '../widgets/signature_document_card';
 import { EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
+import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 
 const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
   [SignatureFilter.all]: FolderOpenIcon,
@@ -130,17 +128,6 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
   );
 }
 
-function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', p: '32px', mt: '48px', textAlign: 'center' }}>
-      <ErrorIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
-      <Box sx={{ fontSize: 16, color: AppColors.navy }}>{props.message}</Box>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry} sx={{ bgcolor: AppColors.primary, fontFamily: 'inherit' }}>
-        נסה שוב
-      </Button>
-    </Box>
-  );
-}
 
 /** The documents sent to the employee for signature, with counts, a status filter and a way into each. */
 export function SignaturesListScreen(): ReactNode {
@@ -180,7 +167,7 @@ export function SignaturesListScreen(): ReactNode {
   if (state instanceof DigitalSignatureLoaded) {
     body = <LoadedView state={state} cubit={cubit} onOpen={open} />;
   } else if (state instanceof DigitalSignatureError) {
-    body = <ErrorView message={state.shownMessage} onRetry={() => void cubit.loadDocuments()} />;
+    body = <ErrorRetryView filled message={state.shownMessage} onRetry={() => void cubit.loadDocuments()} />;
   } else {
     // Loading, and the moments before the reload that follows a signature or a return.
     body = (

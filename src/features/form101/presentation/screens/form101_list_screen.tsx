@@ -5,8 +5,6 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
@@ -21,18 +19,8 @@ import { Form101Cubit } from '../cubit/form101_cubit';
 import { Form101Error, Form101Loaded, Form101Loading } from '../cubit/form101_state';
 import { Form101Card } from '../widgets/form101_card';
 import { Form101YearHeader } from '../widgets/form101_year_header';
+import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 
-function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px', textAlign: 'center' }}>
-      <ErrorOutlineIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
-      <Typography sx={{ fontSize: 16 }}>{props.message}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry} disableElevation>
-        נסה שוב
-      </Button>
-    </Box>
-  );
-}
 
 function EmptyView(props: { onNew: () => void }): ReactNode {
   return (
@@ -118,7 +106,7 @@ export function Form101ListScreen(): ReactNode {
       </Box>
     );
   } else if (state instanceof Form101Error) {
-    body = <ErrorView message={state.messageHe ?? state.message} onRetry={reload} />;
+    body = <ErrorRetryView message={state.messageHe ?? state.message} onRetry={reload} />;
   } else if (state instanceof Form101Loaded) {
     const current = state.forms.find((f) => f.taxYear === currentYear);
     showFab = current === undefined;

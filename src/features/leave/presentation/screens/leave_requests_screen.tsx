@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
@@ -21,6 +19,7 @@ import { LeaveEmptyView } from '../widgets/leave_empty_view';
 import { LeaveFilterChips } from '../widgets/leave_filter_chips';
 import { LeaveRequestCard } from '../widgets/leave_request_card';
 import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
+import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 
 function LoadedView(props: { state: LeaveLoaded; cubit: LeaveCubit }): ReactNode {
   const { state, cubit } = props;
@@ -48,17 +47,6 @@ function LoadedView(props: { state: LeaveLoaded; cubit: LeaveCubit }): ReactNode
   );
 }
 
-function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px', p: '24px', textAlign: 'center' }}>
-      <ErrorOutlineIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
-      <Box sx={{ fontSize: 16, color: AppColors.navy }}>{props.message}</Box>
-      <Button variant="contained" onClick={props.onRetry} sx={{ bgcolor: AppColors.primary, fontFamily: 'inherit' }}>
-        נסה שוב
-      </Button>
-    </Box>
-  );
-}
 
 /** The employee's leave requests under the vacation balance, with filters and the new-request button. */
 export function LeaveRequestsScreen(): ReactNode {
@@ -108,7 +96,7 @@ export function LeaveRequestsScreen(): ReactNode {
       </Box>
     );
   } else if (state instanceof LeaveError) {
-    body = <ErrorView message={state.message} onRetry={reload} />;
+    body = <ErrorRetryView alert retryIcon={false} message={state.message} onRetry={reload} />;
   } else {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

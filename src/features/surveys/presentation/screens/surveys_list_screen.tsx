@@ -1,15 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
-import ErrorIcon from '@mui/icons-material/Error';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PollIcon from '@mui/icons-material/Poll';
 import PollOutlinedIcon from '@mui/icons-material/PollOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
@@ -30,6 +27,7 @@ import {
   surveyFilterLabels,
 } from '../cubit/survey_state';
 import { DistributionCard, ORANGE } from '../widgets/distribution_card';
+import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 
 const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: string }>> = {
   all: { Icon: PollOutlinedIcon, text: 'אין סקרים להצגה' },
@@ -123,17 +121,6 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
   );
 }
 
-function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '16px', p: '24px', mt: '48px' }}>
-      <ErrorIcon aria-hidden sx={{ fontSize: 64, color: AppColors.error }} />
-      <Box sx={{ fontSize: 16, color: AppColors.navy }}>{props.message}</Box>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry} sx={{ bgcolor: AppColors.primary, fontFamily: 'inherit' }}>
-        נסה שוב
-      </Button>
-    </Box>
-  );
-}
 
 /** The surveys sent to the employee, with counts and a filter; starts a survey on its own controller. */
 export function SurveysListScreen(): ReactNode {
@@ -176,7 +163,7 @@ export function SurveysListScreen(): ReactNode {
   } else if (state instanceof SurveyLoaded) {
     body = <LoadedView state={state} cubit={cubit} onStart={startSurvey} />;
   } else if (state instanceof SurveyError) {
-    body = <ErrorView message={state.shownMessage} onRetry={() => void cubit.loadSurveys()} />;
+    body = <ErrorRetryView filled message={state.shownMessage} onRetry={() => void cubit.loadSurveys()} />;
   }
 
   return (
