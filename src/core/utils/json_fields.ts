@@ -19,6 +19,18 @@ export interface JsonFault {
   readonly cause?: Error;
 }
 
+/** A record that cannot be read ("FormatException"); each feature's reader has its own subclass. */
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
 /** Builds the error a reader throws; each feature keeps its own wording and class. */
 export type JsonFaultError = (fault: JsonFault) => Error;
 

@@ -1,16 +1,7 @@
-import type { JsonFault, JsonKind } from '../../../../core/utils/json_fields';
+import { type JsonFault, JsonFormatError, type JsonKind } from '../../../../core/utils/json_fields';
 
 /** A reply that does not have the expected shape. */
-export class UnreadableRecordError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export class UnreadableRecordError extends JsonFormatError {}
 
 const EXPECTED: Partial<Record<JsonKind, string>> = {
   int: 'an integer',

@@ -1,18 +1,9 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { DateTime } from '../../../../core/utils/date_time';
-import { type JsonFault, type JsonKind, JsonFields } from '../../../../core/utils/json_fields';
+import { type JsonFault, JsonFormatError, type JsonKind, JsonFields } from '../../../../core/utils/json_fields';
 
 /** A notification record that cannot be read. */
-export class NotificationFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export class NotificationFormatError extends JsonFormatError {}
 
 const EXPECTED: Partial<Record<JsonKind, string>> = { int: 'an integer', str: 'a text', dateTime: 'a text', bool: 'a boolean' };
 

@@ -1,18 +1,9 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { DateTime } from '../../../../core/utils/date_time';
-import { type JsonFault, type JsonKind, type JsonObject, JsonFields, isJsonObject } from '../../../../core/utils/json_fields';
+import { type JsonFault, JsonFormatError, type JsonKind, type JsonObject, JsonFields, isJsonObject } from '../../../../core/utils/json_fields';
 
 /** A survey reply that cannot be read; parsing stops and no partial record results. */
-export class SurveyFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export class SurveyFormatError extends JsonFormatError {}
 
 const EXPECTED: Partial<Record<JsonKind, string>> = {
   int: 'an integer',
