@@ -14,6 +14,10 @@ import { AppVersionService } from './core/services/app_version_service';
 import { KeyValueStore, SETTINGS_STORE } from './core/storage/key_value_store';
 import { showStartupFailure } from './startup_failure';
 import { exposeTestHook } from './core/config/test_hooks';
+import { sl } from './core/di/service_registry';
+import { SecureStorageService } from './core/storage/secure_storage_service';
+import { loadDateFormatting } from './core/utils/date_time';
+import { preloadStartupScreen } from './app/routes/app_router';
 
 async function _initializeFirebase(): Promise<void> {
   try {
@@ -47,16 +51,27 @@ function installPlatformErrorHooks(): void {
 }
 
 async function startUp(): Promise<void> {
+  // Loaded beside the steps below, so that the first screen renders at once, without a fallback.
+  const formatting = loadDateFormatting();
+  const firstScreen = preloadStartupScreen(window.location.pathname).catch(() => {
+    // The screen's own render loads it again and shows its failure.
+  });
   await _initializeFirebase();
   installPlatformErrorHooks();
-  await SystemUi.lockPortrait().catch((e: unknown) => {
-    console.log(`SystemUi: orientation lock skipped: ${String(e)}`);
-  });
+  const [, settingsStore] = await Promise.all([
+    SystemUi.lockPortrait().catch((e: unknown) => {
+      console.log(`SystemUi: orientation lock skipped: ${String(e)}`);
+    }),
+    KeyValueStore.openStore(SETTINGS_STORE),
+  ]);
   void SystemUi.setSystemBars().catch(() => undefined);
-  exposeTestHook('settingsStore', await KeyValueStore.openStore(SETTINGS_STORE));
+  exposeTestHook('settingsStore', settingsStore);
   await configureDependencies();
+  // The secure store's key is read from IndexedDB while the rest starts, not on the first token read.
+  void sl.get(SecureStorageService).prepare().catch(() => undefined);
   await AppVersionService.instance.initialize();
   await _initializeLogging();
+  await Promise.all([formatting, firstScreen]);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
