@@ -17,7 +17,7 @@ import { exposeTestHook } from './core/config/test_hooks';
 import { sl } from './core/di/service_registry';
 import { SecureStorageService } from './core/storage/secure_storage_service';
 import { loadDateFormatting } from './core/utils/date_time';
-import { preloadStartupScreen } from './app/routes/app_router';
+import { preloadStartupScreen, startStartupScreenData } from './app/routes/app_router';
 
 async function _initializeFirebase(): Promise<void> {
   try {
@@ -67,11 +67,16 @@ async function startUp(): Promise<void> {
   void SystemUi.setSystemBars().catch(() => undefined);
   exposeTestHook('settingsStore', settingsStore);
   await configureDependencies();
-  // The secure store's key is read from IndexedDB while the rest starts, not on the first token read.
-  void sl.get(SecureStorageService).prepare().catch(() => undefined);
+  // The secure store's key is read from IndexedDB while the rest starts, not on the first token read,
+  // and the first screen's requests leave now.
+  const secureStorage = sl.get(SecureStorageService);
+  void secureStorage.prepare().catch(() => undefined);
+  const firstData = startStartupScreenData(window.location.pathname, async () => (await secureStorage.getAccessToken()) !== null).catch(
+    () => undefined,
+  );
   await AppVersionService.instance.initialize();
   await _initializeLogging();
-  await Promise.all([formatting, firstScreen]);
+  await Promise.all([formatting, firstScreen, firstData]);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

@@ -49,6 +49,13 @@ export function preloadStartupScreen(pathname: string): Promise<void> {
   return STARTUP_SCREENS[pathname]?.preload() ?? Promise.resolve();
 }
 
+/** Sends the first screen's data ahead of its render: the dashboard's load, when a sign-in is stored. */
+export async function startStartupScreenData(pathname: string, signedIn: () => Promise<boolean>): Promise<void> {
+  if (pathname !== '/dashboard' || !(await signedIn())) return;
+  const { preloadDashboardData } = await import('../../features/dashboard/presentation/screens/dashboard_screen');
+  preloadDashboardData();
+}
+
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
 /** A screen that is not part of this build yet. */
