@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+      __E2E__: JSON.stringify(e2e),
     },
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',

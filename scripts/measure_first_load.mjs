@@ -1,4 +1,5 @@
 // First-load JS of the production build: the entry module and its modulepreloads, gzipped.
+// Exits 1 when the total passes the budget, so the test command catches a regression.
 import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -36,5 +37,6 @@ for (const src of [...new Set(files)]) {
   console.log(`${src}: ${kb(data.length)} kB raw, ${kb(gz)} kB gzip`);
 }
 console.log(`Total first-load JS: ${kb(totalGzip)} kB gzip`);
-const verdict = totalGzip / 1000 <= BUDGET_KB ? 'within budget' : 'OVER budget';
-console.log(`Budget ${BUDGET_RATIO} x ${FLOOR_KB} kB = ${BUDGET_KB} kB: ${kb(totalGzip)} kB, ${verdict}`);
+const within = totalGzip / 1000 <= BUDGET_KB;
+console.log(`Budget ${BUDGET_RATIO} x ${FLOOR_KB} kB = ${BUDGET_KB} kB: ${kb(totalGzip)} kB, ${within ? 'within budget' : 'OVER budget'}`);
+if (!within) process.exitCode = 1;

@@ -61,8 +61,10 @@ if [ "$have_chromium" -eq 0 ]; then
 fi
 
 step typecheck npm run --silent typecheck
-step lint eslint .
+step lint eslint . --max-warnings 0
 step build vite build
+step no-test-hooks node scripts/check_no_test_hooks.mjs dist
+step first-load-budget node scripts/measure_first_load.mjs
 step build-e2e env VITE_E2E=true vite build
 
 echo "==> unit tests"

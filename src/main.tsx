@@ -65,7 +65,11 @@ async function startUp(): Promise<void> {
     KeyValueStore.openStore(SETTINGS_STORE),
   ]);
   void SystemUi.setSystemBars().catch(() => undefined);
-  exposeTestHook('settingsStore', settingsStore);
+  if (__E2E__) {
+    exposeTestHook('settingsStore', settingsStore);
+    // The UI kit's services for browser tests, loaded on demand.
+    exposeTestHook('uiKit', () => import('./core/widgets/ui_kit_test_api'));
+  }
   await configureDependencies();
   // The secure store's key is read from IndexedDB while the rest starts, not on the first token read,
   // and the first screen's requests leave now.

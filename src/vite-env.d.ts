@@ -2,6 +2,8 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+/** True only in e2e builds (`VITE_E2E=true`); a compile-time constant, so test hooks fold out. */
+declare const __E2E__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;

@@ -34,7 +34,7 @@ export function ZanfoApp(props: { navigator?: AppNavigator }): ReactNode {
 
   useEffect(() => {
     navigator.start();
-    exposeTestHook('navigator', navigator);
+    if (__E2E__) exposeTestHook('navigator', navigator);
     installBackButton(() => navigator.handleBackButton());
     return () => {
       navigator.stop();

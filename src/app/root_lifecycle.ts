@@ -68,7 +68,7 @@ export function useSignOutRedirect(navigator: AppNavigator, cubit: AuthCubit): v
       if (check?.running === true && check.startedAtSplash) return;
       navigator.go('/login');
     });
-    exposeTestHook('auth', { logout: () => cubit.logout() });
+    if (__E2E__) exposeTestHook('auth', { logout: () => cubit.logout() });
     if (!startupChecks.has(cubit)) {
       const check = { running: true, startedAtSplash: navigator.location.pathname === '/' };
       startupChecks.set(cubit, check);

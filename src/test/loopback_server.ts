@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';

@@ -39,5 +39,5 @@ export const AppConfig = {
   },
   emailReportsEnabled: (env.VITE_EMAIL_REPORTS_ENABLED ?? '').toLowerCase() === 'true',
   /** Test-only hooks compiled into e2e builds. */
-  e2e: (env.VITE_E2E ?? '') === 'true',
+  e2e: __E2E__,
 } as const;

@@ -1,5 +1,4 @@
 import type { FirebaseApp } from 'firebase/app';
-import { AppConfig } from '../config/app_config';
 import { exposeTestHook } from '../config/test_hooks';
 import { firebaseApp } from '../platform/firebase_app';
 import { AppVersionService } from '../services/app_version_service';
@@ -69,7 +68,7 @@ declare global {
 }
 
 async function openDefaultSink(): Promise<LogSink> {
-  if (AppConfig.e2e && typeof window !== 'undefined' && Array.isArray(window.__ZANFO_LOG_WRITES__)) {
+  if (__E2E__ && typeof window !== 'undefined' && Array.isArray(window.__ZANFO_LOG_WRITES__)) {
     return new MemoryLogSink(window.__ZANFO_LOG_WRITES__);
   }
   const app = firebaseApp();
@@ -193,7 +192,7 @@ export class FirebaseLoggingService {
       }, FLUSH_INTERVAL_MS);
       this.initialized = true;
       console.log('FirebaseLoggingService: Initialized successfully');
-      exposeTestHook('cloudLog', { flush: () => this._flushLogs() });
+      if (__E2E__) exposeTestHook('cloudLog', { flush: () => this._flushLogs() });
       await this.logSystem();
     } catch (e) {
       console.log(`FirebaseLoggingService: Initialization failed: ${String(e)}`);

@@ -1,9 +1,10 @@
 import { AppConfig } from '../config/app_config';
 import { KeyValueStore, SETTINGS_STORE } from '../storage/key_value_store';
+import { SettingsKeys } from '../storage/settings_keys';
 
 export const CONTENT_PATH = '/data/app_content.json';
-export const CACHE_KEY = 'cached_app_content';
-export const USER_DISABLED_KEY = 'user_disabled_content_popup';
+export const CACHE_KEY = SettingsKeys.cachedAppContent;
+export const USER_DISABLED_KEY = SettingsKeys.userDisabledContentPopup;
 
 const LOG = 'AppContentService: ';
 

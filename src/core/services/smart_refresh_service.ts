@@ -1,4 +1,5 @@
 import { KeyValueStore, SETTINGS_STORE } from '../storage/key_value_store';
+import { SettingsKeys } from '../storage/settings_keys';
 import type { SecureStorageService } from '../storage/secure_storage_service';
 import { DateTime } from '../utils/date_time';
 
@@ -12,7 +13,7 @@ export const SmartRefreshResult = {
 } as const;
 export type SmartRefreshResult = (typeof SmartRefreshResult)[keyof typeof SmartRefreshResult];
 
-const LAST_REFRESH_KEY = 'last_token_refresh_time';
+const LAST_REFRESH_KEY = SettingsKeys.lastTokenRefreshTime;
 const THRESHOLD_HOURS = 6;
 const HOUR_MS = 60 * 60 * 1000;
 

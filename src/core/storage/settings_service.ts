@@ -1,14 +1,15 @@
 import { KeyValueStore, SETTINGS_STORE } from './key_value_store';
+import { SettingsKeys } from './settings_keys';
 
 /** The six user preferences of the "settings" store and its reset. */
 export class SettingsService {
   static readonly keys = {
-    notifications: 'notifications_enabled',
-    location: 'location_enabled',
-    darkMode: 'dark_mode_enabled',
-    language: 'language',
-    biometric: 'biometric_enabled',
-    autoCheckIn: 'auto_check_in',
+    notifications: SettingsKeys.notificationsEnabled,
+    location: SettingsKeys.locationEnabled,
+    darkMode: SettingsKeys.darkModeEnabled,
+    language: SettingsKeys.language,
+    biometric: SettingsKeys.biometricEnabled,
+    autoCheckIn: SettingsKeys.autoCheckIn,
   } as const;
 
   private _box: KeyValueStore | undefined;

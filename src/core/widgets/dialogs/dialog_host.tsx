@@ -1,7 +1,5 @@
 import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { preloadableLazy } from '../../utils/preloadable_lazy';
-import { AppConfig } from '../../config/app_config';
-import { exposeTestHook } from '../../config/test_hooks';
 import type { AppNavigator, DialogHandle } from '../../navigation/app_navigator';
 
 export interface AppDialogOptions {
@@ -96,9 +94,6 @@ const DialogFrame = preloadableLazy(() => import('./dialog_frame'));
 
 /** Loads MUI's Dialog ahead of the first dialog. */
 export const preloadDialogFrame = (): Promise<void> => DialogFrame.preload();
-
-// e2e builds only: the kit's services for browser tests, loaded on demand.
-if (AppConfig.e2e) exposeTestHook('uiKit', () => import('../ui_kit_test_api'));
 
 /**
  * Opens a dialog through the one host. `render` gets `close(result)`; the promise resolves with that

@@ -9,11 +9,12 @@ import HistoryIcon from '@mui/icons-material/History';
 import LoginIcon from '@mui/icons-material/Login';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { KeyValueStore, SETTINGS_STORE } from '../../../core/storage/key_value_store';
+import { SettingsKeys } from '../../../core/storage/settings_keys';
 import { AppColors } from '../../../core/theme/app_colors';
 import { Curves, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animations';
 import { ButtonSize, PrimaryButton } from '../../../core/widgets/buttons/primary_button';
 
-export const ONBOARDING_COMPLETE_KEY = 'onboarding_complete';
+export const ONBOARDING_COMPLETE_KEY = SettingsKeys.onboardingComplete;
 
 /** One introduction page. The gradient runs from the top-left to the bottom-right corner. */
 export interface OnboardingData {

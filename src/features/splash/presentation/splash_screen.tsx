@@ -10,7 +10,7 @@ import { AppColors } from '../../../core/theme/app_colors';
 import { Curves, fadeIn, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animations';
 import { useCubit } from '../../../core/bloc/cubit_react';
 import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
-import { ONBOARDING_COMPLETE_KEY } from '../../onboarding/presentation/onboarding_screen';
+import { SettingsKeys } from '../../../core/storage/settings_keys';
 import { runSplashDecision } from './splash_decision';
 
 const delay = (ms: number) =>
@@ -43,7 +43,7 @@ export default function SplashScreen(): ReactNode {
           const result = await service.handleUpdateAutomatically();
           return { result: `InAppUpdateResult.${result}`, downloaded: service.lastCheck?.installStatus === 'downloaded' };
         },
-        onboardingComplete: () => KeyValueStore.store(SETTINGS_STORE).get(ONBOARDING_COMPLETE_KEY),
+        onboardingComplete: () => KeyValueStore.store(SETTINGS_STORE).get(SettingsKeys.onboardingComplete),
         setStatus: (text, fingerprint) => {
           if (shown.current) setStatus({ text, fingerprint });
         },

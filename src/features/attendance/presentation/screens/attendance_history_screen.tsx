@@ -15,7 +15,7 @@ import { AttendanceCubit } from '../cubit/attendance_cubit';
 import { AttendanceError, AttendanceInitial, AttendanceLoaded, AttendanceLoading } from '../cubit/attendance_state';
 import { FilterChips } from '../widgets/filter_chips';
 import { MonthSelector } from '../widgets/month_selector';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 import { RecordList, isPastLoadThreshold } from '../widgets/record_list';
 import { SummaryCard } from '../widgets/summary_card';
 
@@ -52,6 +52,10 @@ function MonthView(props: { cubit: AttendanceCubit; state: AttendanceLoaded }): 
       <SummaryCard state={state} />
       <FilterChips currentFilter={state.currentFilter} onSelected={(filter) => { cubit.filterRecords(filter); }} />
       <PullToRefresh
+        scroll="area"
+        triggerPx={64}
+        maxPullPx={90}
+        areaPadding={2}
         onRefresh={() => cubit.refresh()}
         onScrollNotification={
           empty

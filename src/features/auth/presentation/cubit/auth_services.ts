@@ -3,6 +3,7 @@ import { EmailLoggerService } from '../../../../core/logging/email_logger_servic
 import { FirebaseLoggingService } from '../../../../core/logging/firebase_logging_service';
 import { SmartRefreshService } from '../../../../core/services/smart_refresh_service';
 import { KeyValueStore, SETTINGS_STORE } from '../../../../core/storage/key_value_store';
+import { SettingsKeys } from '../../../../core/storage/settings_keys';
 import {
   BiometricReadAuthFailed,
   BiometricReadError,
@@ -13,7 +14,7 @@ import {
 } from '../../../../core/storage/secure_biometric_storage_service';
 import type { AuthReporting, AuthServices, BiometricReadOutcome, BiometricTokenStore } from './auth_ports';
 
-export const BIOMETRIC_ENABLED_KEY = 'biometric_enabled';
+export const BIOMETRIC_ENABLED_KEY = SettingsKeys.biometricEnabled;
 
 /** Runs a report without letting it fail or block the caller. */
 function fireAndForget(report: () => Promise<unknown> | undefined): void {

@@ -24,7 +24,7 @@ import { useAppForm } from '../../../../core/widgets/inputs/app_form_controller'
 import { AppTextField } from '../../../../core/widgets/inputs/app_text_field';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AuthAuthenticated, AuthError, AuthLoading } from '../cubit/auth_state';
-import { AnimatedStripes } from '../widgets/animated_stripes';
+import { AnimatedStripes } from '../../../../core/widgets/animated_stripes';
 
 const GREEN = '#00BF63';
 const PASSWORD_RULE = 'הסיסמה חייבת להכיל לפחות 12 תווים';

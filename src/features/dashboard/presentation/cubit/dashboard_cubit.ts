@@ -1,6 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { PermissionService } from '../../../../core/services/permission_service';
 import { KeyValueStore, SETTINGS_STORE } from '../../../../core/storage/key_value_store';
+import { SettingsKeys } from '../../../../core/storage/settings_keys';
 import type { SecureStorageService } from '../../../../core/storage/secure_storage_service';
 import { DateTime } from '../../../../core/utils/date_time';
 import { TimeLimitError, withTimeLimit } from '../../../../core/utils/time_limit';
@@ -30,10 +31,10 @@ export const RESTORE_DELAY_MS = 2_000;
 export const POSITION_LIMIT_MS = 15_000;
 
 export const ClockTimeKeys = {
-  checkInTime: 'check_in_time',
-  checkInDate: 'check_in_date',
-  checkOutTime: 'check_out_time',
-  breakStartTime: 'break_start_time',
+  checkInTime: SettingsKeys.checkInTime,
+  checkInDate: SettingsKeys.checkInDate,
+  checkOutTime: SettingsKeys.checkOutTime,
+  breakStartTime: SettingsKeys.breakStartTime,
 } as const;
 
 /** The part of the location service a clock action uses. */

@@ -27,7 +27,7 @@ import { AttendanceCard } from '../widgets/attendance_card';
 import { EmployeeToolsSection } from '../widgets/employee_tools_section';
 import { EnterAnimation } from '../widgets/enter_animation';
 import { FeatureSummariesSection } from '../widgets/feature_summaries_section';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 import { QuickActionsSection } from '../widgets/quick_actions_section';
 import { VacationCard } from '../widgets/vacation_card';
 import { WelcomeBanner } from '../widgets/welcome_banner';
@@ -132,7 +132,7 @@ export function DashboardScreen(): ReactNode {
   };
 
   return (
-    <PullToRefresh onRefresh={() => cubit.loadDashboard()}>
+    <PullToRefresh triggerPx={140} resistance={0.5} maxPullPx={105} onRefresh={() => cubit.loadDashboard()}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '20px', containerType: 'inline-size' }}>
         <EnterAnimation from="down" delayMs={0}>
           <WelcomeBanner name={loaded ? loaded.displayName : 'פלמוני'} pendingActions={loaded?.totalPendingActions ?? null} />

@@ -3,7 +3,7 @@ import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { DateTime } from '../../../../core/utils/date_time';
-import { AnimatedStripes } from '../../../auth/presentation/widgets/animated_stripes';
+import { AnimatedStripes } from '../../../../core/widgets/animated_stripes';
 import { LiveDateWidget } from './live_date_widget';
 
 /** The greeting for the local hour. */

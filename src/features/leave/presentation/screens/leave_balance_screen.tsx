@@ -18,7 +18,7 @@ import { SickDaysBalanceDto } from '../../data/models/sick_days_balance_dto';
 import { VacationBalanceDto } from '../../data/models/vacation_balance_dto';
 import { BalanceDetailCard } from '../widgets/balance_detail_card';
 import { BackButton, LeaveAppBar } from '../widgets/leave_app_bar';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 
 interface BalanceScreenState {
   isLoading: boolean;
@@ -100,7 +100,7 @@ export function LeaveBalanceScreen(): ReactNode {
     const s = state.sickDaysBalance;
     const year = v?.year ?? DateTime.now().year;
     body = (
-      <PullToRefresh onRefresh={loadBalances}>
+      <PullToRefresh scroll="area" alwaysScrollable resistance={0.6} maxPullPx={110} onRefresh={loadBalances}>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', p: '12px', borderRadius: '12px', bgcolor: withAlpha(AppColors.primary, 0.1), color: AppColors.primary, fontWeight: 700, fontSize: 18 }}>
             <CalendarTodayIcon aria-hidden />

@@ -19,12 +19,12 @@ import { LeaveBalanceSummaryCard } from '../widgets/leave_balance_summary_card';
 import { LeaveEmptyView } from '../widgets/leave_empty_view';
 import { LeaveFilterChips } from '../widgets/leave_filter_chips';
 import { LeaveRequestCard } from '../widgets/leave_request_card';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 
 function LoadedView(props: { state: LeaveLoaded; cubit: LeaveCubit }): ReactNode {
   const { state, cubit } = props;
   return (
-    <PullToRefresh onRefresh={() => cubit.loadLeaveRequests()}>
+    <PullToRefresh scroll="area" alwaysScrollable resistance={0.6} maxPullPx={110} onRefresh={() => cubit.loadLeaveRequests()}>
       <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <LeaveBalanceSummaryCard balance={state.balance} />
         <LeaveFilterChips

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_ROUTES } from '../../app/routes/app_router';
-import { AppNavigator, type RouteInfo } from '../navigation/app_navigator';
-import { MemoryHistoryPort } from '../navigation/history_port';
-import { FirebaseLoggingService } from './firebase_logging_service';
-import { FirebaseRouteObserver } from './firebase_route_observer';
-import { MemoryLogSink } from './log_sink';
+import { APP_ROUTES } from './app_router';
+import { AppNavigator, type RouteInfo } from '../../core/navigation/app_navigator';
+import { MemoryHistoryPort } from '../../core/navigation/history_port';
+import { FirebaseLoggingService } from '../../core/logging/firebase_logging_service';
+import { FirebaseRouteObserver } from '../../core/logging/firebase_route_observer';
+import { MemoryLogSink } from '../../core/logging/log_sink';
 
 let sink: MemoryLogSink;
 let logging: FirebaseLoggingService;
