@@ -1,4 +1,4 @@
-import { use, type ComponentType, type ReactNode } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 
 export interface PreloadableComponent<P> {
   (props: P): ReactNode;
@@ -17,15 +17,16 @@ export function preloadableLazy<P extends object>(load: () => Promise<{ default:
     (loading ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
-        // A failed load may be tried again by the next render.
+        // A failed load may be tried again by a later preload.
         loading = undefined;
         throw error;
       },
     ));
-  const Lazy = (props: P): ReactNode => {
-    const Component = loaded ?? use(start());
+  const Suspending = lazy(async () => ({ default: await start() }));
+  const Preloadable = (props: P): ReactNode => {
+    const Component = loaded ?? Suspending;
     return <Component {...props} />;
   };
-  Lazy.preload = () => start().then(() => undefined);
-  return Lazy;
+  Preloadable.preload = () => start().then(() => undefined);
+  return Preloadable;
 }
