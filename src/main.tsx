@@ -30,8 +30,8 @@ async function _initializeFirebase(): Promise<void> {
 }
 
 async function _initializeLogging(): Promise<void> {
-  await EmailLoggerService.instance.initialize();
-  await FirebaseLoggingService.instance.initialize();
+  // Independent of each other: both read the device and the version.
+  await Promise.all([EmailLoggerService.instance.initialize(), FirebaseLoggingService.instance.initialize()]);
   console.log('Firebase Logging: Enabled and initialized');
 }
 
