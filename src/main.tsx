@@ -53,6 +53,7 @@ function installPlatformErrorHooks(): void {
 async function startUp(): Promise<void> {
   // Loaded beside the steps below, so that the first screen renders at once, without a fallback.
   const formatting = loadDateFormatting();
+  const version = AppVersionService.instance.initialize();
   const firstScreen = preloadStartupScreen(window.location.pathname).catch(() => {
     // The screen's own render loads it again and shows its failure.
   });
@@ -78,7 +79,8 @@ async function startUp(): Promise<void> {
   const firstData = startStartupScreenData(window.location.pathname, async () => (await secureStorage.getAccessToken()) !== null).catch(
     () => undefined,
   );
-  await AppVersionService.instance.initialize();
+  // The log services read the version, so they wait for it.
+  await version;
   await _initializeLogging();
   await Promise.all([formatting, firstScreen, firstData]);
 
