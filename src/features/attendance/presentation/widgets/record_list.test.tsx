@@ -39,19 +39,19 @@ afterEach(() => {
 
 describe('RecordList', () => {
   it('renders only the new rows when a page is added, and keeps the rows already shown', () => {
-    const first = Array.from({ length: 20 }, (_, i) => day(i));
+    const first = Array.from({ length: 15 }, (_, i) => day(i));
     const { rerender } = render(<RecordList state={loaded(first, true)} />);
     const list = screen.getByRole('list', { name: 'רשומות נוכחות' });
     const firstRow = within(list).getAllByRole('listitem')[0];
 
     // Each row formats its date twice (day name and date): count the rows that render.
     const format = vi.spyOn(DateTime.prototype, 'format');
-    const second = [...first, ...Array.from({ length: 20 }, (_, i) => day(20 + i))];
+    const second = [...first, ...Array.from({ length: 15 }, (_, i) => day(15 + i))];
     rerender(<RecordList state={loaded(second)} />);
 
-    expect(format).toHaveBeenCalledTimes(2 * 20);
+    expect(format).toHaveBeenCalledTimes(2 * 15);
     const rows = within(list).getAllByRole('listitem');
-    expect(rows).toHaveLength(40);
+    expect(rows).toHaveLength(30);
     expect(rows[0]).toBe(firstRow);
     expect(screen.queryByLabelText('טוען רשומות נוספות')).toBeNull();
   });

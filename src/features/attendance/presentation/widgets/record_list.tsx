@@ -7,7 +7,7 @@ import type { AttendanceLoaded } from '../cubit/attendance_state';
 import { RecordItem } from './record_item';
 
 /** From this many rows on, only the rows in and near the view are in the page. */
-export const VIRTUAL_FROM_ROWS = 50;
+export const VIRTUAL_FROM_ROWS = 40;
 const ROW_GAP_PX = 10;
 const ROW_ESTIMATE_PX = 68;
 
@@ -28,24 +28,21 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 
 type RowKey = (record: AttendanceRecord) => string;
 
-function WholeList(props: { records: readonly AttendanceRecord[]; keyOf: RowKey }): ReactNode {
-  return (
-    <Box role="list" aria-label="רשומות נוכחות" sx={{ display: 'flex', flexDirection: 'column', gap: `${String(ROW_GAP_PX)}px` }}>
-      {props.records.map((record) => (
-        <RecordItem key={props.keyOf(record)} record={record} />
-      ))}
-    </Box>
-  );
-}
-
-/** The list is the first thing in its scroll area, so row offsets are offsets in the area. */
-function WindowedList(props: { records: readonly AttendanceRecord[]; keyOf: RowKey }): ReactNode {
+/**
+ * Every row while the list is short; from VIRTUAL_FROM_ROWS on, only the rows in and near the view.
+ * Both shapes key the same row wrappers under the same list element, so at the switch the rows
+ * already in the page stay mounted. The list is the first thing in its scroll area, so row offsets
+ * are offsets in the area.
+ */
+function Rows(props: { records: readonly AttendanceRecord[]; keyOf: RowKey }): ReactNode {
   const { records, keyOf } = props;
+  const windowed = records.length >= VIRTUAL_FROM_ROWS;
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollElement] = useState(() => ({ current: null as HTMLElement | null }));
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React Compiler
   const virtualizer = useVirtualizer({
     count: records.length,
+    enabled: windowed,
     getScrollElement: () => (scrollElement.current ??= scrollParent(listRef.current)),
     estimateSize: () => ROW_ESTIMATE_PX,
     gap: ROW_GAP_PX,
@@ -55,6 +52,17 @@ function WindowedList(props: { records: readonly AttendanceRecord[]; keyOf: RowK
       return record ? keyOf(record) : index;
     },
   });
+  if (!windowed) {
+    return (
+      <div ref={listRef} role="list" aria-label="רשומות נוכחות" style={{ display: 'flex', flexDirection: 'column', gap: ROW_GAP_PX }}>
+        {records.map((record) => (
+          <div key={keyOf(record)}>
+            <RecordItem record={record} />
+          </div>
+        ))}
+      </div>
+    );
+  }
   return (
     <div ref={listRef} role="list" aria-label="רשומות נוכחות" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
@@ -87,7 +95,7 @@ export function RecordList(props: { state: AttendanceLoaded }): ReactNode {
   const records = state.filteredRecords;
   return (
     <>
-      {records.length >= VIRTUAL_FROM_ROWS ? <WindowedList records={records} keyOf={keyOf} /> : <WholeList records={records} keyOf={keyOf} />}
+      <Rows records={records} keyOf={keyOf} />
       {state.isLoadingMore && (
         <Box role="listitem" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress size={28} aria-label="טוען רשומות נוספות" />
