@@ -1,12 +1,16 @@
 import { defineConfig } from 'vitest/config';
+import { e2eWorkerCount } from './e2e/support/workers.js';
+
+const workers = e2eWorkerCount();
 
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
-    // One backend and its fault table are shared, so files run one at a time.
-    fileParallelism: false,
+    // Each worker has a back end of its own (see e2e/global_setup.ts); E2E_SERIAL=1 runs one file at a time.
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -181,14 +181,17 @@ describe('signed in', () => {
   it('keeps no password or token in the clear, in storage or on the console', async () => {
     const { page } = phone;
     const secrets: string[] = [DEMO_USER.password];
+    let loginBody: Promise<void> | undefined;
     page.on('response', (res) => {
       if (new URL(res.url()).pathname !== '/api/auth/login') return;
-      void res.json().then((body: { access_token?: string; refresh_token?: string }) => {
+      loginBody = res.json().then((body: { access_token?: string; refresh_token?: string }) => {
         if (body.access_token) secrets.push(body.access_token);
         if (body.refresh_token) secrets.push(body.refresh_token);
       });
     });
     await signIn(phone);
+    // The reply's body is read before the reload discards it.
+    await loginBody;
     await page.reload({ waitUntil: 'networkidle' });
     expect(pathOf(page)).toBe('/dashboard');
     expect(secrets).toHaveLength(3);

@@ -61,8 +61,11 @@ describe('the requests tab', () => {
   });
 
   it('shows the error view with its retry when the list fails', async () => {
-    await setFault({ path: '/api/LeaveRequests/my-leaves', status: 500, times: 1 });
+    // The dashboard reads the same list first: the fault waits for the requests tab's own read.
+    const dashboardRead = phone.page.waitForResponse((response) => pathOf(response.request()) === '/api/LeaveRequests/my-leaves');
     await signIn(phone);
+    await dashboardRead;
+    await setFault({ path: '/api/LeaveRequests/my-leaves', status: 500, times: 1 });
     await phone.page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'בקשות' }).click();
     await phone.page.getByText('שגיאת שרת. נסה שוב מאוחר יותר').waitFor();
     await phone.page.getByRole('button', { name: 'נסה שוב' }).click();

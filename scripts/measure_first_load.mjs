@@ -8,8 +8,10 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
 const indexPath = path.join(dist, 'index.html');
-const FLOOR_KB = 175;
-const BUDGET_KB = 1.4 * FLOOR_KB;
+// The floor: a minimal right-to-left MUI page of the same stack.
+const FLOOR_KB = 174.4;
+const BUDGET_RATIO = 1.2;
+const BUDGET_KB = 209;
 
 if (!existsSync(indexPath)) {
   console.log('dist/index.html missing: building first');
@@ -36,5 +38,5 @@ for (const src of [...new Set(files)]) {
 }
 console.log(`Total first-load JS: ${kb(totalGzip)} kB gzip`);
 const within = totalGzip / 1000 <= BUDGET_KB;
-console.log(`Budget 1.4 x ${FLOOR_KB} kB = ${BUDGET_KB.toFixed(0)} kB: ${kb(totalGzip)} kB, ${within ? 'within budget' : 'OVER budget'}`);
+console.log(`Budget ${BUDGET_RATIO} x ${FLOOR_KB} kB = ${BUDGET_KB} kB: ${kb(totalGzip)} kB, ${within ? 'within budget' : 'OVER budget'}`);
 if (!within) process.exitCode = 1;

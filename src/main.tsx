@@ -14,6 +14,10 @@ import { AppVersionService } from './core/services/app_version_service';
 import { KeyValueStore, SETTINGS_STORE } from './core/storage/key_value_store';
 import { showStartupFailure } from './startup_failure';
 import { exposeTestHook } from './core/config/test_hooks';
+import { sl } from './core/di/service_registry';
+import { SecureStorageService } from './core/storage/secure_storage_service';
+import { loadDateFormatting } from './core/utils/date_time';
+import { preloadStartupScreen, startStartupScreenData } from './app/routes/app_router';
 
 async function _initializeFirebase(): Promise<void> {
   try {
@@ -26,8 +30,8 @@ async function _initializeFirebase(): Promise<void> {
 }
 
 async function _initializeLogging(): Promise<void> {
-  await EmailLoggerService.instance.initialize();
-  await FirebaseLoggingService.instance.initialize();
+  // Independent of each other: both read the device and the version.
+  await Promise.all([EmailLoggerService.instance.initialize(), FirebaseLoggingService.instance.initialize()]);
   console.log('Firebase Logging: Enabled and initialized');
 }
 
@@ -47,22 +51,39 @@ function installPlatformErrorHooks(): void {
 }
 
 async function startUp(): Promise<void> {
+  // Loaded beside the steps below, so that the first screen renders at once, without a fallback.
+  const formatting = loadDateFormatting();
+  const version = AppVersionService.instance.initialize();
+  const firstScreen = preloadStartupScreen(window.location.pathname).catch(() => {
+    // The screen's own render loads it again and shows its failure.
+  });
   await _initializeFirebase();
   installPlatformErrorHooks();
-  // A failing lock is reported as fatal; the start-up goes on rather than leave a blank screen.
-  await SystemUi.lockPortrait().catch((e: unknown) => {
-    _reportError(e, stackOf(e), true);
-  });
+  const [, settingsStore] = await Promise.all([
+    // A failing lock is reported as fatal; the start-up goes on rather than leave a blank screen.
+    SystemUi.lockPortrait().catch((e: unknown) => {
+      _reportError(e, stackOf(e), true);
+    }),
+    KeyValueStore.openStore(SETTINGS_STORE),
+  ]);
   void SystemUi.setSystemBars().catch(() => undefined);
-  const settingsStore = await KeyValueStore.openStore(SETTINGS_STORE);
   if (__E2E__) {
     exposeTestHook('settingsStore', settingsStore);
     // The UI kit's services for browser tests, loaded on demand.
     exposeTestHook('uiKit', () => import('./core/widgets/ui_kit_test_api'));
   }
   await configureDependencies();
-  await AppVersionService.instance.initialize();
+  // The secure store's key is read from IndexedDB while the rest starts, not on the first token read,
+  // and the first screen's requests leave now.
+  const secureStorage = sl.get(SecureStorageService);
+  void secureStorage.prepare().catch(() => undefined);
+  const firstData = startStartupScreenData(window.location.pathname, async () => (await secureStorage.getAccessToken()) !== null).catch(
+    () => undefined,
+  );
+  // The log services read the version, so they wait for it.
+  await version;
   await _initializeLogging();
+  await Promise.all([formatting, firstScreen, firstData]);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

@@ -9,12 +9,15 @@ export type { Fault };
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    baseUrls: string[];
   }
 }
 
-/** Origin of the backend serving dist-e2e, with a trailing slash. */
+/** Origin of this worker's backend serving dist-e2e, with a trailing slash. */
 export function baseUrl(): string {
-  return inject('baseUrl');
+  const urls = inject('baseUrls');
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  return urls[(worker - 1) % urls.length] ?? inject('baseUrl');
 }
 
 function findOnPath(name: string): string | undefined {

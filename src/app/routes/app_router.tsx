@@ -3,9 +3,8 @@ import { Route, Routes } from 'react-router';
 import { AppNavigator, type PageEntry, type RouteSpec } from '../../core/navigation/app_navigator';
 import { BrowserHistoryPort } from '../../core/navigation/history_port';
 import { FirebaseRouteObserver } from '../../core/logging/firebase_route_observer';
-import { FeatureUnavailableScreen } from './feature_unavailable_screen';
+import { type PreloadableComponent, preloadableLazy } from '../../core/utils/preloadable_lazy';
 import { MainShell } from './main_shell';
-import { RouteErrorPage } from './route_error_page';
 import { RouteCubitProvider } from './route_cubit_provider';
 import { HandedCubitRoute } from './handed_cubit_route';
 import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
@@ -20,12 +19,12 @@ interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
 }
 
-const SplashScreen = lazy(() => import('../../features/splash/presentation/splash_screen'));
-const OnboardingScreen = lazy(() => import('../../features/onboarding/presentation/onboarding_screen'));
-const LoginScreen = lazy(() => import('../../features/auth/presentation/screens/login_screen'));
+const SplashScreen = preloadableLazy(() => import('../../features/splash/presentation/splash_screen'));
+const OnboardingScreen = preloadableLazy(() => import('../../features/onboarding/presentation/onboarding_screen'));
+const LoginScreen = preloadableLazy(() => import('../../features/auth/presentation/screens/login_screen'));
 const AttendanceHistoryScreen = lazy(() => import('../../features/attendance/presentation/screens/attendance_history_screen'));
 const TaskTimerScreen = lazy(() => import('../../features/tasks/presentation/task_timer_screen'));
-const DashboardScreen = lazy(() => import('../../features/dashboard/presentation/screens/dashboard_screen'));
+const DashboardScreen = preloadableLazy(() => import('../../features/dashboard/presentation/screens/dashboard_screen'));
 const CorrectionsListScreen = lazy(() => import('../../features/attendance_correction/presentation/screens/corrections_list_screen'));
 const RequestCorrectionScreen = lazy(() => import('../../features/attendance_correction/presentation/screens/request_correction_screen'));
 const SummariesListScreen = lazy(() => import('../../features/daily_summary/presentation/screens/summaries_list_screen'));
@@ -45,6 +44,31 @@ const DocumentUploadScreen = lazy(() => import('../../features/documents/present
 const DocumentViewerScreen = lazy(() => import('../../features/documents/presentation/screens/document_viewer_screen'));
 const Form101ListScreen = lazy(() => import('../../features/form101/presentation/screens/form101_list_screen'));
 const Form101WizardScreen = lazy(() => import('../../features/form101/presentation/screens/form101_wizard_screen'));
+
+// Placeholder and error pages are rare: they stay out of the first load.
+const FeatureUnavailableScreen = lazy(() => import('./feature_unavailable_screen').then((m) => ({ default: m.FeatureUnavailableScreen })));
+const RouteErrorPage = lazy(() => import('./route_error_page').then((m) => ({ default: m.RouteErrorPage })));
+
+/** The screens a start-up can open first, loaded while it runs so that they render without a fallback. */
+const STARTUP_SCREENS: Readonly<Partial<Record<string, PreloadableComponent<object>>>> = {
+  '/': SplashScreen,
+  '/onboarding': OnboardingScreen,
+  '/login': LoginScreen,
+  '/dashboard': DashboardScreen,
+};
+
+/** Loads the screen of the start-up's address; from the splash, the dashboard follows in the background. */
+export function preloadStartupScreen(pathname: string): Promise<void> {
+  if (pathname === '/') void DashboardScreen.preload().catch(() => undefined);
+  return STARTUP_SCREENS[pathname]?.preload() ?? Promise.resolve();
+}
+
+/** Sends the first screen's data ahead of its render: the dashboard's load, when a sign-in is stored. */
+export async function startStartupScreenData(pathname: string, signedIn: () => Promise<boolean>): Promise<void> {
+  if (pathname !== '/dashboard' || !(await signedIn())) return;
+  const { preloadDashboardData } = await import('../../features/dashboard/presentation/screens/dashboard_screen');
+  preloadDashboardData();
+}
 
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 

@@ -7,6 +7,8 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
   /** Removes every entry of this namespace. */
   deleteAll(): Promise<void>;
+  /** Readies the store ahead of its first read (its key, its plugin); optional. */
+  prepare?(): Promise<void>;
 }
 
 /** Values in memory only: for tests and for browsers without WebCrypto or IndexedDB. */
@@ -37,6 +39,10 @@ export class CapacitorSecureStore implements SecureStore {
   private async plugin() {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     return SecureStorage;
+  }
+
+  async prepare(): Promise<void> {
+    await this.plugin();
   }
 
   private key(key: string): string {
@@ -139,6 +145,10 @@ export class WebCryptoSecureStore implements SecureStore {
       throw e;
     });
     return this.keyPromise;
+  }
+
+  async prepare(): Promise<void> {
+    await this.key();
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {

@@ -26,6 +26,11 @@ export class SecureStorageService {
 
   constructor(private readonly store: SecureStore = createSecureStore('zanfo_hr_secure')) {}
 
+  /** Readies the store (its key) so that the first token read does not wait for it. */
+  async prepare(): Promise<void> {
+    await this.store.prepare?.();
+  }
+
   /** Runs storage changes one after another, so a sign-out never interleaves with a token write. */
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     const result = this.queue.then(work, work);

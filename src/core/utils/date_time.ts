@@ -1,5 +1,22 @@
-import { format as formatDate } from 'date-fns';
-import { he } from 'date-fns/locale/he';
+type Formatter = (date: Date, pattern: string) => string;
+
+// date-fns formats, and nothing at start-up formats: it loads beside the start-up (loadDateFormatting).
+let formatter: Formatter | undefined;
+let formatterLoading: Promise<void> | undefined;
+
+/** Loads the formatting of `DateTime.format`; the start-up awaits it before the first render. */
+export function loadDateFormatting(): Promise<void> {
+  formatterLoading ??= import('./date_format').then(
+    (module) => {
+      formatter = module.formatHebrew;
+    },
+    (error: unknown) => {
+      formatterLoading = undefined;
+      throw error;
+    },
+  );
+  return formatterLoading;
+}
 
 const ISO_RE =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -139,7 +156,8 @@ export class DateTime {
 
   /** Formats by a date-fns pattern with the Hebrew locale, in the value's own zone. */
   format(pattern: string): string {
-    return formatDate(this.toFieldDate(), pattern, { locale: he });
+    if (!formatter) throw new Error('DateTime.format before loadDateFormatting() finished');
+    return formatter(this.toFieldDate(), pattern);
   }
 
   toLocal(): DateTime {

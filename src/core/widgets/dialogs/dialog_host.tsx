@@ -1,6 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import { LightSurface } from '../../theme/light_surface';
+import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { preloadableLazy } from '../../utils/preloadable_lazy';
 import type { AppNavigator, DialogHandle } from '../../navigation/app_navigator';
 
 export interface AppDialogOptions {
@@ -90,6 +89,12 @@ class DialogStore {
 
 const store = new DialogStore();
 
+// MUI's Dialog stays out of the first load: its chunk loads when the first dialog opens.
+const DialogFrame = preloadableLazy(() => import('./dialog_frame'));
+
+/** Loads MUI's Dialog ahead of the first dialog. */
+export const preloadDialogFrame = (): Promise<void> => DialogFrame.preload();
+
 /**
  * Opens a dialog through the one host. `render` gets `close(result)`; the promise resolves with that
  * result, or with undefined when the barrier, back or a navigation closed the dialog.
@@ -98,6 +103,7 @@ export function showAppDialog<T>(
   render: (close: (result?: T) => void) => ReactNode,
   options: AppDialogOptions = {},
 ): Promise<T | undefined> {
+  void preloadDialogFrame().catch(() => undefined);
   return store.open(render, options);
 }
 
@@ -125,43 +131,14 @@ export function DialogHost(props: { navigator?: AppNavigator | null }): ReactNod
     };
   }, [navigator]);
 
+  if (dialogs.length === 0) return null;
   return (
-    <>
-      {dialogs.map((d) => {
-        const { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)', barrierBlur, ariaLabel, paperSx, maxWidth, margin = [32, 32] } = d.options;
-        const size = {
-          m: `${String(margin[0])}px ${String(margin[1])}px`,
-          maxWidth: `calc(100% - ${String(2 * margin[1])}px)`,
-          ...(maxWidth !== undefined && { width: '100%', maxWidth: `min(${String(maxWidth)}px, calc(100% - ${String(2 * margin[1])}px))` }),
-        };
-        // The app's dialogs are white surfaces in both themes.
-        return (
-          <LightSurface key={d.id}>
-            <Dialog
-              open
-              transitionDuration={0}
-              onClose={(_event, reason) => {
-                if (reason === 'backdropClick' && !barrierDismissible) return;
-                d.close(undefined);
-              }}
-              slotProps={{
-                backdrop: {
-                  sx: {
-                    backgroundColor: barrierColor,
-                    ...(barrierBlur !== undefined ? { backdropFilter: `blur(${String(barrierBlur)}px)` } : {}),
-                  },
-                },
-                paper: {
-                  ...(ariaLabel !== undefined ? { 'aria-label': ariaLabel } : {}),
-                  sx: { ...size, ...(paperSx ?? { backgroundColor: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' }) },
-                },
-              }}
-            >
-              {d.render(d.close)}
-            </Dialog>
-          </LightSurface>
-        );
-      })}
-    </>
+    <Suspense fallback={null}>
+      {dialogs.map((d) => (
+        <DialogFrame key={d.id} options={d.options} close={d.close}>
+          {d.render(d.close)}
+        </DialogFrame>
+      ))}
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { StatusBadge, StatusType } from '../../../../core/widgets/badges/status_badge';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -30,8 +30,8 @@ function TimeLine(props: { icon: ReactNode; text: string; color: string }): Reac
   );
 }
 
-/** One day of the list; not tappable. */
-export function RecordItem(props: { record: AttendanceRecord }): ReactNode {
+/** One day of the list; not tappable. Renders again only for a new record. */
+export const RecordItem = memo(function RecordItem(props: { record: AttendanceRecord }): ReactNode {
   const { record } = props;
   const badge = STATUS_BADGES[record.status];
   return (
@@ -61,4 +61,4 @@ export function RecordItem(props: { record: AttendanceRecord }): ReactNode {
       <StatusBadge label={badge.label} type={badge.type} />
     </Box>
   );
-}
+});

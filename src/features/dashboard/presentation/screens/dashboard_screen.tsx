@@ -13,6 +13,7 @@ import { ContentPopupDialog } from '../../../../core/widgets/dialogs/content_pop
 import { showSuccessDialog } from '../../../../core/widgets/dialogs/success_dialog';
 import { DashboardSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
+import { takePreloadedDashboard } from './dashboard_preload';
 import {
   CheckInStatus,
   DashboardBreakProgress,
@@ -63,12 +64,16 @@ function ErrorBody(props: { message: string; onRetry: () => void }): ReactNode {
 
 /** The home screen: owns its controller, its poll and the check-in pop-up. */
 export function DashboardScreen(): ReactNode {
-  const cubit = useOwnedCubit(() => sl.get(DashboardCubit));
+  const [preloaded] = useState(takePreloadedDashboard);
+  const cubit = useOwnedCubit(() => preloaded ?? sl.get(DashboardCubit));
   const [screen] = useState(() => {
     let controller: DashboardScreenController | null = null;
     controller = new DashboardScreenController(cubit, AppLifecycle.instance, () => {
       void ContentPopupDialog.showOnCheckIn(() => controller?.isAttached ?? false);
     });
+    // The requests leave with the route (or left at start-up), not after the first render has committed.
+    if (preloaded) controller.markLoadSent();
+    else controller.startLoad();
     return controller;
   });
   useEffect(() => {
@@ -177,3 +182,4 @@ export function DashboardScreen(): ReactNode {
 }
 
 export default DashboardScreen;
+export { preloadDashboardData } from './dashboard_preload';

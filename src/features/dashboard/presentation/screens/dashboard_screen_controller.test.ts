@@ -75,6 +75,20 @@ describe('dashboard screen controller', () => {
     expect(statusCalls()).toBe(1);
   });
 
+  it('a load started before the mount is the only one; after a real removal a new mount loads again', async () => {
+    screen.startLoad();
+    expect(repo.calls).toEqual(['getDashboardSummary']);
+    screen.attach();
+    screen.detach();
+    screen.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repo.calls.filter((c) => c === 'getDashboardSummary')).toHaveLength(1);
+    screen.detach();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.attach();
+    expect(repo.calls.filter((c) => c === 'getDashboardSummary')).toHaveLength(2);
+  });
+
   it('pausing stops the poll; resuming refreshes once, then polls again', async () => {
     screen.attach();
     await vi.advanceTimersByTimeAsync(500);

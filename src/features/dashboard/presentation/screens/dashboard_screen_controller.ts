@@ -24,6 +24,7 @@ export class DashboardScreenController {
   private unsubscribers: (() => void)[] = [];
   private lastSeenStatus: CheckInStatus | null = null;
   private refreshing = false;
+  private loadStarted = false;
 
   constructor(
     private readonly cubit: DashboardCubit,
@@ -38,6 +39,18 @@ export class DashboardScreenController {
 
   get isPolling(): boolean {
     return this.pollTimer !== undefined;
+  }
+
+  /** Sends the first load now, ahead of the screen's first render; `attach` then does not send it again. */
+  startLoad(): void {
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    void this.cubit.loadDashboard();
+  }
+
+  /** The first load was sent before the screen existed (start-up); `attach` does not send it again. */
+  markLoadSent(): void {
+    this.loadStarted = true;
   }
 
   attach(): void {
@@ -56,7 +69,7 @@ export class DashboardScreenController {
         this.onState(state);
       }),
     ];
-    void this.cubit.loadDashboard();
+    this.startLoad();
     this.later(FIRST_CHECK_DELAY_MS, () => {
       console.log('DashboardScreen: Immediate status check');
       void this.cubit.refreshStatus();
@@ -81,6 +94,7 @@ export class DashboardScreenController {
     this.stopPolling();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.loadStarted = false;
   }
 
   private startPolling(): void {
