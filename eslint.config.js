@@ -9,7 +9,8 @@ import tseslint from 'typescript-eslint';
 /*
  * Layers, each importing only downwards:
  *   app/                    the root view and the route table: may import everything
- *   core/di/injection       the composition root: may import features; nothing in core imports it
+ *   core/di/injection       the composition root (with paperwork_injection, which the paperwork routes
+ *                           load): may import features; nothing in core imports it
  *   features/<name>/        one folder per feature: imports core; imports another feature only for
  *                           the signed-in user and AuthCubit, and (profile) the notifications controller
  *   core/                   everything else: imports no feature and no app module
@@ -27,13 +28,13 @@ const sharedFromFeatures = {
 
 const layerZones = [
   {
-    target: './src/core/**/!(injection|injection.test).{ts,tsx}',
+    target: './src/core/**/!(injection|injection.test|paperwork_injection).{ts,tsx}',
     from: ['./src/features', './src/app'],
     message: 'Core imports no feature and no app module; only core/di/injection wires features.',
   },
   {
-    target: './src/core/**/!(injection|injection.test).{ts,tsx}',
-    from: './src/core/di/injection.ts',
+    target: './src/core/**/!(injection|injection.test|paperwork_injection).{ts,tsx}',
+    from: ['./src/core/di/injection.ts', './src/core/di/paperwork_injection.ts'],
     message: 'The composition root is imported only by start-up.',
   },
   {

@@ -6,14 +6,10 @@ import { FirebaseRouteObserver } from '../../core/logging/firebase_route_observe
 import { type PreloadableComponent, preloadableLazy } from '../../core/utils/preloadable_lazy';
 import { MainShell } from './main_shell';
 import { RouteCubitProvider } from './route_cubit_provider';
-import { HandedCubitRoute } from './handed_cubit_route';
-import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
+import type * as Paperwork from './paperwork_routes';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
-import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
-import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
-import { Form101Cubit } from '../../features/form101/presentation/cubit/form101_cubit';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -35,15 +31,6 @@ const LeaveBalanceScreen = lazy(() => import('../../features/leave/presentation/
 const NotificationsScreen = lazy(() => import('../../features/notifications/presentation/screens/notifications_screen'));
 const ProfileScreen = lazy(() => import('../../features/profile/presentation/profile_screen'));
 const SettingsScreen = lazy(() => import('../../features/settings/presentation/settings_screen'));
-const SurveysListScreen = lazy(() => import('../../features/surveys/presentation/screens/surveys_list_screen'));
-const TakeSurveyScreen = lazy(() => import('../../features/surveys/presentation/screens/take_survey_screen'));
-const SignaturesListScreen = lazy(() => import('../../features/digital_signature/presentation/screens/signatures_list_screen'));
-const DocumentSigningScreen = lazy(() => import('../../features/digital_signature/presentation/screens/document_signing_screen'));
-const DocumentsListScreen = lazy(() => import('../../features/documents/presentation/screens/documents_list_screen'));
-const DocumentUploadScreen = lazy(() => import('../../features/documents/presentation/screens/document_upload_screen'));
-const DocumentViewerScreen = lazy(() => import('../../features/documents/presentation/screens/document_viewer_screen'));
-const Form101ListScreen = lazy(() => import('../../features/form101/presentation/screens/form101_list_screen'));
-const Form101WizardScreen = lazy(() => import('../../features/form101/presentation/screens/form101_wizard_screen'));
 
 // Placeholder and error pages are rare: they stay out of the first load.
 const FeatureUnavailableScreen = lazy(() => import('./feature_unavailable_screen').then((m) => ({ default: m.FeatureUnavailableScreen })));
@@ -70,6 +57,18 @@ export async function startStartupScreenData(pathname: string, signedIn: () => P
   preloadDashboardData();
 }
 
+/** A route of the paperwork features, loaded with their controllers (see paperwork_routes). */
+const paperwork = (name: keyof typeof Paperwork) => lazy(() => import('./paperwork_routes').then((m) => ({ default: m[name] })));
+const Form101ListRoute = paperwork('Form101ListRoute');
+const Form101WizardRoute = paperwork('Form101WizardRoute');
+const DocumentsListRoute = paperwork('DocumentsListRoute');
+const DocumentUploadRoute = paperwork('DocumentUploadRoute');
+const DocumentViewerRoute = paperwork('DocumentViewerRoute');
+const SignaturesListRoute = paperwork('SignaturesListRoute');
+const DocumentSigningRoute = paperwork('DocumentSigningRoute');
+const SurveysListRoute = paperwork('SurveysListRoute');
+const TakeSurveyRoute = paperwork('TakeSurveyRoute');
+
 const SOON = "הפיצ'ר יהיה זמין בקרוב.";
 
 /** The page of a module that has no screen yet. */
@@ -90,37 +89,12 @@ export const APP_ROUTES: readonly AppRoute[] = [
       <NewRequestScreen />
     </RouteCubitProvider>
   )),
-  top('/form101/wizard', 'form101-wizard', () => (
-    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
-      <Form101WizardScreen />
-    </HandedCubitRoute>
-  )),
-  top('/form101/view/:id', 'form101-view', () => (
-    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
-      <Form101WizardScreen />
-    </HandedCubitRoute>
-  )),
-  top('/documents/upload', 'document-upload', () => (
-    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
-      <DocumentUploadScreen />
-    </HandedCubitRoute>
-  )),
-  // Nothing opens the viewer with a controller; without one it goes to the list.
-  top('/documents/view/:id', 'document-view', () => (
-    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
-      <DocumentViewerScreen />
-    </HandedCubitRoute>
-  )),
-  top('/signatures/sign/:id', 'sign-document', () => (
-    <HandedCubitRoute type={DigitalSignatureCubit} fallback="/signatures">
-      <DocumentSigningScreen />
-    </HandedCubitRoute>
-  )),
-  top('/surveys/take/:id', 'take-survey', () => (
-    <HandedCubitRoute type={SurveyCubit} fallback="/surveys">
-      <TakeSurveyScreen />
-    </HandedCubitRoute>
-  )),
+  top('/form101/wizard', 'form101-wizard', () => <Form101WizardRoute />),
+  top('/form101/view/:id', 'form101-view', () => <Form101WizardRoute />),
+  top('/documents/upload', 'document-upload', () => <DocumentUploadRoute />),
+  top('/documents/view/:id', 'document-view', () => <DocumentViewerRoute />),
+  top('/signatures/sign/:id', 'sign-document', () => <DocumentSigningRoute />),
+  top('/surveys/take/:id', 'take-survey', () => <TakeSurveyRoute />),
   top('/attendance/modifications', 'attendance-corrections', () => (
     <RouteCubitProvider type={AttendanceCorrectionCubit}>
       <CorrectionsListScreen />
@@ -156,26 +130,10 @@ export const APP_ROUTES: readonly AppRoute[] = [
   shell('/tasks', 'tasks', () => <TaskTimerScreen />),
   shell('/profile', 'profile', () => <ProfileScreen />),
   shell('/settings', 'settings', () => <SettingsScreen />),
-  shell('/form101', 'form101', () => (
-    <RouteCubitProvider type={Form101Cubit}>
-      <Form101ListScreen />
-    </RouteCubitProvider>
-  )),
-  shell('/documents', 'documents', () => (
-    <RouteCubitProvider type={DocumentsCubit}>
-      <DocumentsListScreen />
-    </RouteCubitProvider>
-  )),
-  shell('/signatures', 'signatures', () => (
-    <RouteCubitProvider type={DigitalSignatureCubit}>
-      <SignaturesListScreen />
-    </RouteCubitProvider>
-  )),
-  shell('/surveys', 'surveys', () => (
-    <RouteCubitProvider type={SurveyCubit}>
-      <SurveysListScreen />
-    </RouteCubitProvider>
-  )),
+  shell('/form101', 'form101', () => <Form101ListRoute />),
+  shell('/documents', 'documents', () => <DocumentsListRoute />),
+  shell('/signatures', 'signatures', () => <SignaturesListRoute />),
+  shell('/surveys', 'surveys', () => <SurveysListRoute />),
   shell('/training', 'training', unavailable('הדרכות', 'מודול ההדרכות אינו זמין כרגע.', SOON)),
   shell('/announcements', 'announcements', unavailable('הודעות', 'מודול ההודעות אינו זמין כרגע.', SOON)),
 ];

@@ -12,6 +12,7 @@ import { Form101Initial } from '../../features/form101/presentation/cubit/form10
 import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
 import { SurveyInitial } from '../../features/surveys/presentation/cubit/survey_state';
 import { configureDependencies } from './injection';
+import { configurePaperworkDependencies } from './paperwork_injection';
 import type { AnyCubit } from '../bloc/cubit_react';
 import { type ServiceKey, sl } from './service_registry';
 
@@ -38,9 +39,13 @@ describe('configureDependencies', () => {
     ['DocumentsCubit', DocumentsCubit, DocumentsInitial],
     ['DigitalSignatureCubit', DigitalSignatureCubit, DigitalSignatureInitial],
     ['SurveyCubit', SurveyCubit, SurveyInitial],
-  ] as const)('builds a new %s for every request, in its initial state', async (_name, type, initial) => {
+  ] as const)('builds a new %s for every request, in its initial state, once its screens register it', async (_name, type, initial) => {
     await configureDependencies();
     const key = type as ServiceKey<AnyCubit>;
+    expect(sl.isRegistered(key)).toBe(false);
+    // Registering again (a second screen of the same features) changes nothing.
+    configurePaperworkDependencies();
+    configurePaperworkDependencies();
     const first = sl.get(key);
     const second = sl.get(key);
     expect(first).not.toBe(second);

@@ -1,0 +1,105 @@
+import { lazy, type ReactNode } from 'react';
+import { configurePaperworkDependencies } from '../../core/di/paperwork_injection';
+import { DigitalSignatureCubit } from '../../features/digital_signature/presentation/cubit/digital_signature_cubit';
+import { DocumentsCubit } from '../../features/documents/presentation/cubit/documents_cubit';
+import { Form101Cubit } from '../../features/form101/presentation/cubit/form101_cubit';
+import { SurveyCubit } from '../../features/surveys/presentation/cubit/survey_cubit';
+import { HandedCubitRoute } from './handed_cubit_route';
+import { RouteCubitProvider } from './route_cubit_provider';
+
+/*
+ * The routes of the paperwork features, loaded with the first of their screens: this module brings
+ * their controllers and records and registers them. Each list gets a new controller; the screens it
+ * pushes work on that controller, handed over in `extra`.
+ */
+
+const Form101ListScreen = lazy(() => import('../../features/form101/presentation/screens/form101_list_screen'));
+const Form101WizardScreen = lazy(() => import('../../features/form101/presentation/screens/form101_wizard_screen'));
+const DocumentsListScreen = lazy(() => import('../../features/documents/presentation/screens/documents_list_screen'));
+const DocumentUploadScreen = lazy(() => import('../../features/documents/presentation/screens/document_upload_screen'));
+const DocumentViewerScreen = lazy(() => import('../../features/documents/presentation/screens/document_viewer_screen'));
+const SignaturesListScreen = lazy(() => import('../../features/digital_signature/presentation/screens/signatures_list_screen'));
+const DocumentSigningScreen = lazy(() => import('../../features/digital_signature/presentation/screens/document_signing_screen'));
+const SurveysListScreen = lazy(() => import('../../features/surveys/presentation/screens/surveys_list_screen'));
+const TakeSurveyScreen = lazy(() => import('../../features/surveys/presentation/screens/take_survey_screen'));
+
+/** Registration is idempotent; done on render too, so a registry reset (tests) is filled again. */
+configurePaperworkDependencies();
+
+export function Form101ListRoute(): ReactNode {
+  configurePaperworkDependencies();
+  return (
+    <RouteCubitProvider type={Form101Cubit}>
+      <Form101ListScreen />
+    </RouteCubitProvider>
+  );
+}
+
+/** The wizard, and a form's read-only view in the same frame. */
+export function Form101WizardRoute(): ReactNode {
+  return (
+    <HandedCubitRoute type={Form101Cubit} fallback="/form101">
+      <Form101WizardScreen />
+    </HandedCubitRoute>
+  );
+}
+
+export function DocumentsListRoute(): ReactNode {
+  configurePaperworkDependencies();
+  return (
+    <RouteCubitProvider type={DocumentsCubit}>
+      <DocumentsListScreen />
+    </RouteCubitProvider>
+  );
+}
+
+export function DocumentUploadRoute(): ReactNode {
+  return (
+    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
+      <DocumentUploadScreen />
+    </HandedCubitRoute>
+  );
+}
+
+/** Nothing opens the viewer with a controller; without one it goes to the list. */
+export function DocumentViewerRoute(): ReactNode {
+  return (
+    <HandedCubitRoute type={DocumentsCubit} fallback="/documents">
+      <DocumentViewerScreen />
+    </HandedCubitRoute>
+  );
+}
+
+export function SignaturesListRoute(): ReactNode {
+  configurePaperworkDependencies();
+  return (
+    <RouteCubitProvider type={DigitalSignatureCubit}>
+      <SignaturesListScreen />
+    </RouteCubitProvider>
+  );
+}
+
+export function DocumentSigningRoute(): ReactNode {
+  return (
+    <HandedCubitRoute type={DigitalSignatureCubit} fallback="/signatures">
+      <DocumentSigningScreen />
+    </HandedCubitRoute>
+  );
+}
+
+export function SurveysListRoute(): ReactNode {
+  configurePaperworkDependencies();
+  return (
+    <RouteCubitProvider type={SurveyCubit}>
+      <SurveysListScreen />
+    </RouteCubitProvider>
+  );
+}
+
+export function TakeSurveyRoute(): ReactNode {
+  return (
+    <HandedCubitRoute type={SurveyCubit} fallback="/surveys">
+      <TakeSurveyScreen />
+    </HandedCubitRoute>
+  );
+}
