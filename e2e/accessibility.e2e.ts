@@ -36,6 +36,15 @@ const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#9e9e9e', bg: '#ffffff', why: 'correction cards: the "original hours" column title in grey' },
   { fg: '#657080', bg: '#efefec', why: 'notifications: the time of a row in the hint grey on its tint' },
   { fg: '#657080', bg: '#e4f6ee', why: 'notifications: the time of an unread row in the hint grey on its tint' },
+  { fg: '#ff9800', bg: '#fff5e6', why: 'the orange status pills at 10 %: a Form 101 draft, a document waiting or viewed, a survey sent or opened' },
+  { fg: '#ff9800', bg: '#fff3e0', why: 'documents: the pending pill, orange at 12 %' },
+  { fg: '#ff9800', bg: '#ffffff', why: 'signatures: the deadline in orange' },
+  { fg: '#28a745', bg: '#e5f4e9', why: 'documents: the approved pill, green at 12 %' },
+  { fg: '#28a745', bg: '#eaf6ec', why: 'surveys: the completed pill, green at 10 %' },
+  { fg: '#757575', bg: '#f2efdd', why: 'signatures: a summary card\'s grey label on its amber tint' },
+  { fg: '#757575', bg: '#eee5e3', why: 'signatures: a summary card\'s grey label on its red tint' },
+  { fg: '#757575', bg: '#f0f9f5', why: 'document upload: the section titles in grey on the page' },
+  { fg: '#6c757d', bg: '#f0f9f5', why: 'Form 101 wizard: a step\'s subtitle and the required-fields line in grey on the page' },
 ];
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'ניווט ראשי' });

@@ -207,7 +207,7 @@ describe('the Form 101 wizard', () => {
     expect(writes.map((r) => `${r.method()} ${pathOf(r)}`)).toEqual(received.map((w) => `${w.method} ${w.path}`));
 
     // The submitted form opens read-only.
-    await page().getByRole('button', { name: /טופס 101 - 2026 הוגש/ }).click();
+    await page().getByRole('button', { name: /טופס 101 - 2026.*הוגש/ }).click();
     await page().getByRole('region', { name: 'פרטים אישיים' }).getByText('דנה כהן').waitFor();
     expect(await page().getByRole('button', { name: 'הבא' }).count()).toBe(0);
     expect(new URL(page().url()).pathname).toMatch(/^\/form101\/view\/\d+$/);

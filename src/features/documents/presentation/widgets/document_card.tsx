@@ -64,7 +64,6 @@ export function DocumentCard(props: {
     >
       <ButtonBase
         onClick={onView}
-        aria-label={`${title}, ${document.shownFileName}`}
         sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', borderRadius: '16px', fontFamily: 'inherit' }}
       >
         <FileTile visual={documentVisual(document)} />

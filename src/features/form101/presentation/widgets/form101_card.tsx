@@ -34,10 +34,11 @@ export function Form101Card(props: { form: Form101Dto; onOpen: () => void; onDel
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={`${title} ${FORM101_STATUS_LABELS[form.status]}`}
         sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '12px', p: '12px', borderRadius: '16px', justifyContent: 'flex-start', textAlign: 'start' }}
       >
+        {/* The year repeats the title's; the card's name is its text. */}
         <Box
+          aria-hidden
           sx={{
             width: 56,
             height: 56,

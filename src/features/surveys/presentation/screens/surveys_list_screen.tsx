@@ -66,6 +66,8 @@ function FilterChips(props: { selected: SurveyFilter; onSelect: (filter: SurveyF
               bgcolor: selected ? AppColors.primary : '#EEEEEE',
               color: selected ? '#FFFFFF' : '#616161',
               '&:hover': { bgcolor: selected ? AppColors.primary : '#E0E0E0' },
+              // over the theme's fill of a pressed filter chip: this list's chips are solid when chosen
+              '&[aria-pressed="true"]': { bgcolor: AppColors.primary },
             }}
           />
         );
