@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditOffIcon from '@mui/icons-material/EditOff';
@@ -28,6 +27,7 @@ import {
 import { SignatureDocumentCard } from '../widgets/signature_document_card';
 import { EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
+import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
 
 const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
   [SignatureFilter.all]: FolderOpenIcon,
@@ -51,35 +51,6 @@ function SummaryCard(props: { icon: SvgIconComponent; color: string; count: numb
   );
 }
 
-function FilterChips(props: { selected: SignatureFilter; onSelect: (filter: SignatureFilter) => void }): ReactNode {
-  return (
-    <Box role="toolbar" aria-label="סינון לפי סטטוס" sx={{ display: 'flex', gap: '8px', height: 40, alignItems: 'center', overflowX: 'auto' }}>
-      {SIGNATURE_FILTERS.map((filter) => {
-        const selected = filter === props.selected;
-        return (
-          <Chip
-            key={filter}
-            label={FILTER_LABELS[filter]}
-            aria-pressed={selected}
-            onClick={() => {
-              props.onSelect(filter);
-            }}
-            sx={{
-              flexShrink: 0,
-              fontFamily: 'inherit',
-              fontWeight: selected ? 600 : 400,
-              bgcolor: selected ? AppColors.primary : '#EEEEEE',
-              color: selected ? '#FFFFFF' : '#424242',
-              '&:hover': { bgcolor: selected ? AppColors.primary : '#E0E0E0' },
-              // over the theme's fill of a pressed filter chip: this list's chips are solid when chosen
-              '&[aria-pressed="true"]': { bgcolor: AppColors.primary },
-            }}
-          />
-        );
-      })}
-    </Box>
-  );
-}
 
 function EmptyView(props: { filter: SignatureFilter }): ReactNode {
   const Icon = EMPTY_ICONS[props.filter];
@@ -104,7 +75,10 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
           <SummaryCard icon={PriorityHighIcon} color={AppColors.error} count={state.urgentCount} label="דחופים" />
           <SummaryCard icon={AccessTimeIcon} color={AppColors.error} count={state.overdueCount} label="באיחור" />
         </Box>
-        <FilterChips
+        <FilterChipBar
+          label="סינון לפי סטטוס"
+          filters={SIGNATURE_FILTERS}
+          labels={FILTER_LABELS}
           selected={state.filter}
           onSelect={(filter) => {
             cubit.filterBy(filter);

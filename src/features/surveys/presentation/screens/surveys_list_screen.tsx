@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -28,6 +27,7 @@ import {
 } from '../cubit/survey_state';
 import { DistributionCard, ORANGE } from '../widgets/distribution_card';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
+import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
 
 const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: string }>> = {
   all: { Icon: PollOutlinedIcon, text: 'אין סקרים להצגה' },
@@ -46,35 +46,6 @@ function SummaryCard(props: { label: string; value: number; color: string; Icon:
   );
 }
 
-function FilterChips(props: { selected: SurveyFilter; onSelect: (filter: SurveyFilter) => void }): ReactNode {
-  return (
-    <Box role="toolbar" aria-label="סינון סקרים" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '4px' }}>
-      {SURVEY_FILTERS.map((filter) => {
-        const selected = filter === props.selected;
-        return (
-          <Chip
-            key={filter}
-            label={surveyFilterLabels[filter]}
-            aria-pressed={selected}
-            onClick={() => {
-              props.onSelect(filter);
-            }}
-            sx={{
-              flexShrink: 0,
-              fontFamily: 'inherit',
-              fontWeight: selected ? 600 : 400,
-              bgcolor: selected ? AppColors.primary : '#EEEEEE',
-              color: selected ? '#FFFFFF' : '#616161',
-              '&:hover': { bgcolor: selected ? AppColors.primary : '#E0E0E0' },
-              // over the theme's fill of a pressed filter chip: this list's chips are solid when chosen
-              '&[aria-pressed="true"]': { bgcolor: AppColors.primary },
-            }}
-          />
-        );
-      })}
-    </Box>
-  );
-}
 
 function EmptyView(props: { filter: SurveyFilter }): ReactNode {
   const { Icon, text } = EMPTY[props.filter];
@@ -99,7 +70,11 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
           <SummaryCard label="הושלמו" value={state.completedCount} color={AppColors.success} Icon={CheckCircleIcon} />
           <SummaryCard label={'סה"כ'} value={state.distributions.length} color={AppColors.primary} Icon={PollIcon} />
         </Box>
-        <FilterChips
+        <FilterChipBar
+          label="סינון סקרים"
+          filters={SURVEY_FILTERS}
+          labels={surveyFilterLabels}
+          idleColor="#616161"
           selected={state.currentFilter}
           onSelect={(filter) => {
             cubit.filterBy(filter);
