@@ -13,7 +13,7 @@ import { Form101Dto } from '../../data/models/form101_dto';
 import { Form101Cubit } from '../cubit/form101_cubit';
 import { Form101WizardState, Form101WizardStep } from '../cubit/form101_state';
 import { Form101WizardScreen } from './form101_wizard_screen';
-import { ScreenTestRepository } from './screen_test_repository';
+import { ScreenTestRepository } from '../../test/screen_test_repository';
 
 afterEach(() => {
   act(() => {

@@ -13,7 +13,7 @@ import { Form101ChildDto } from '../../../data/models/form101_child_dto';
 import { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
 import { Form101WizardState } from '../../cubit/form101_state';
-import { ScreenTestRepository } from '../../screens/screen_test_repository';
+import { ScreenTestRepository } from '../../../test/screen_test_repository';
 import { StepChildren } from './step_children';
 import { StepEmployment } from './step_employment';
 import { StepPersonalInfo } from './step_personal_info';

@@ -1,8 +1,8 @@
-import { left, right, type Either } from '../../../../core/error/either';
-import type { ApiException } from '../../../../core/network/api_exception';
-import { Form101ChildDto } from '../../data/models/form101_child_dto';
-import { Form101Dto } from '../../data/models/form101_dto';
-import { Form101Repository } from '../../domain/repositories/form101_repository';
+import { left, right, type Either } from '../../../core/error/either';
+import type { ApiException } from '../../../core/network/api_exception';
+import { Form101ChildDto } from '../data/models/form101_child_dto';
+import { Form101Dto } from '../data/models/form101_dto';
+import { Form101Repository } from '../domain/repositories/form101_repository';
 
 /**
  * An in-memory back end for the screens' tests: one form and its children. A failure set in
