@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
-import { pathOf, setFault, watchRequests } from './support/browser.js';
+import { clearFaults, pathOf, setFault, watchRequests } from './support/browser.js';
 import { phoneForEachTest } from './support/hooks.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem, two weeks before the spring clock change. */
@@ -65,9 +65,11 @@ describe('the requests tab', () => {
     const dashboardRead = phone.page.waitForResponse((response) => pathOf(response.request()) === '/api/LeaveRequests/my-leaves');
     await signIn(phone);
     await dashboardRead;
-    await setFault({ path: '/api/LeaveRequests/my-leaves', status: 500, times: 1 });
+    // Until the error shows, every read of the list fails, so a dashboard poll cannot take the fault.
+    await setFault({ path: '/api/LeaveRequests/my-leaves', status: 500 });
     await phone.page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'בקשות' }).click();
     await phone.page.getByText('שגיאת שרת. נסה שוב מאוחר יותר').waitFor();
+    await clearFaults();
     await phone.page.getByRole('button', { name: 'נסה שוב' }).click();
     await cards().first().waitFor();
     expect(await cards().count()).toBe(4);

@@ -25,11 +25,9 @@ const DocumentSigningScreen = lazy(() => import('../../features/digital_signatur
 const SurveysListScreen = lazy(() => import('../../features/surveys/presentation/screens/surveys_list_screen'));
 const TakeSurveyScreen = lazy(() => import('../../features/surveys/presentation/screens/take_survey_screen'));
 
-/** Registration is idempotent; done on render too, so a registry reset (tests) is filled again. */
 configurePaperworkDependencies();
 
 export function Form101ListRoute(): ReactNode {
-  configurePaperworkDependencies();
   return (
     <LightSurface>
       <RouteCubitProvider type={Form101Cubit}>
@@ -51,7 +49,6 @@ export function Form101WizardRoute(): ReactNode {
 }
 
 export function DocumentsListRoute(): ReactNode {
-  configurePaperworkDependencies();
   return (
     <LightSurface>
       <RouteCubitProvider type={DocumentsCubit}>
@@ -83,7 +80,6 @@ export function DocumentViewerRoute(): ReactNode {
 }
 
 export function SignaturesListRoute(): ReactNode {
-  configurePaperworkDependencies();
   return (
     <LightSurface>
       <RouteCubitProvider type={DigitalSignatureCubit}>
@@ -104,7 +100,6 @@ export function DocumentSigningRoute(): ReactNode {
 }
 
 export function SurveysListRoute(): ReactNode {
-  configurePaperworkDependencies();
   return (
     <LightSurface>
       <RouteCubitProvider type={SurveyCubit}>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from './cubit_react';
+import { CubitProvider, useCubit, useCubitListener, useCubitState, useFirstLoad } from './cubit_react';
 
 class CounterCubit extends Cubit<{ count: number; label: string }> {
   static created: CounterCubit[] = [];
@@ -227,5 +227,38 @@ describe('CubitProvider under Suspense', () => {
     await screen.findByText('count 0');
     expect(CounterCubit.created).toHaveLength(1);
     expect(CounterCubit.created[0]?.isClosed).toBe(false);
+  });
+});
+
+describe('useFirstLoad', () => {
+  const firstLoad = (cubit: CounterCubit) => {
+    cubit.loadFailingFast();
+  };
+  function Loading(): ReactNode {
+    const cubit = useCubit(CounterCubit);
+    useFirstLoad(cubit, firstLoad);
+    return <span>count {useCubitState(cubit, (s) => s.count)}</span>;
+  }
+
+  it('loads once per controller, under StrictMode and across re-renders', async () => {
+    const view = render(
+      <StrictMode>
+        <CubitProvider type={CounterCubit} create={() => new CounterCubit()}>
+          <Loading />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await settle();
+    view.rerender(
+      <StrictMode>
+        <CubitProvider type={CounterCubit} create={() => new CounterCubit()}>
+          <Loading />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await settle();
+    expect(CounterCubit.created).toHaveLength(1);
+    expect(CounterCubit.created[0]?.loads).toBe(1);
+    expect(screen.getByText('count -1')).toBeInTheDocument();
   });
 });

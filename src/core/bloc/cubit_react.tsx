@@ -135,6 +135,19 @@ export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
   return owned.get();
 }
 
+/**
+ * Starts a screen's first load on its controller once, after the first render (once under StrictMode's
+ * remount too, since the controller is the same).
+ */
+export function useFirstLoad<C extends AnyCubit>(cubit: C, load: (cubit: C) => unknown): void {
+  const loadedFor = useRef<C | null>(null);
+  useEffect(() => {
+    if (loadedFor.current === cubit) return;
+    loadedFor.current = cubit;
+    void load(cubit);
+  }, [cubit, load]);
+}
+
 /** Re-renders when the selected part of the state changes. */
 export function useCubitState<S, T = S>(cubit: Cubit<S>, selector?: (state: S) => T): T {
   const select = selector ?? ((s: S) => s as unknown as T);

@@ -8,7 +8,7 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
@@ -105,19 +105,16 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
 }
 
 
+const firstLoad = (cubit: DigitalSignatureCubit): Promise<void> => cubit.loadDocuments();
+
 /** The documents sent to the employee for signature, with counts, a status filter and a way into each. */
 export function SignaturesListScreen(): ReactNode {
   const cubit = useCubit(DigitalSignatureCubit);
   const state = useCubitState(cubit);
   const nav = useNavigator();
   const isTop = useIsTopPage();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadDocuments();
-  }, [cubit]);
+  useFirstLoad(cubit, firstLoad);
 
   // Back from the signing screen without an answer leaves the shared controller on the document.
   // A document without id is never pushed: its view ends in the error state shown here.

@@ -15,7 +15,7 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadIcon from '@mui/icons-material/Upload';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dialog';
@@ -162,6 +162,8 @@ function ViewingView(props: { state: DocumentViewing; cubit: DocumentsCubit }): 
   );
 }
 
+const firstLoad = (cubit: DocumentsCubit): Promise<void> => cubit.loadDocuments();
+
 /** The employee's documents with the required-documents banner, a type filter and the upload button. */
 export function DocumentsListScreen(): ReactNode {
   const cubit = useCubit(DocumentsCubit);
@@ -169,17 +171,12 @@ export function DocumentsListScreen(): ReactNode {
   const nav = useNavigator();
   const isTop = useIsTopPage();
   const topRef = useRef(isTop);
-  const started = useRef(false);
 
   useEffect(() => {
     topRef.current = isTop;
   });
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadDocuments();
-  }, [cubit]);
+  useFirstLoad(cubit, firstLoad);
 
   // Back from an upload that failed: the list comes back reloaded.
   useEffect(() => {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { DateTime } from '../../../../core/utils/date_time';
@@ -39,19 +39,16 @@ function EmptyView(props: { onNew: () => void }): ReactNode {
   );
 }
 
+const firstLoad = (cubit: Form101Cubit): Promise<void> => cubit.loadForms();
+
 /** The employee's tax forms by year: start a new one, continue a draft, view a submitted one, delete a draft. */
 export function Form101ListScreen(): ReactNode {
   const cubit = useCubit(Form101Cubit);
   const state = useCubitState(cubit);
   const nav = useNavigator();
-  const started = useRef(false);
   const currentYear = DateTime.now().year;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadForms();
-  }, [cubit]);
+  useFirstLoad(cubit, firstLoad);
 
   // Under the wizard, the wizard reports its own failures.
   const isTop = useIsTopPage();

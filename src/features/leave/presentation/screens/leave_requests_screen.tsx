@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -48,12 +48,13 @@ function LoadedView(props: { state: LeaveLoaded; cubit: LeaveCubit }): ReactNode
 }
 
 
+const firstLoad = (cubit: LeaveCubit): Promise<void> => cubit.loadLeaveRequests();
+
 /** The employee's leave requests under the vacation balance, with filters and the new-request button. */
 export function LeaveRequestsScreen(): ReactNode {
   const cubit = useCubit(LeaveCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const started = useRef(false);
   const isTop = useIsTopPage();
   // The list last shown stays on screen (and keeps its scroll position) while the controller reloads
   // or sends; a refused send leaves it too, only a failed load replaces it with the error view.
@@ -69,11 +70,7 @@ export function LeaveRequestsScreen(): ReactNode {
     else if (next instanceof LeaveError && previous instanceof LeaveSubmitting) showSnackBar(next.message, { severity: 'error' });
   });
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadLeaveRequests();
-  }, [cubit]);
+  useFirstLoad(cubit, firstLoad);
 
   const reload = () => {
     void cubit.loadLeaveRequests();

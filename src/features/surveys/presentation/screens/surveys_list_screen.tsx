@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -6,7 +6,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PollIcon from '@mui/icons-material/Poll';
 import PollOutlinedIcon from '@mui/icons-material/PollOutlined';
-import { useCubit, useCubitListener, useCubitState } from '../../../../core/bloc/cubit_react';
+import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
@@ -99,19 +99,16 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
 }
 
 
+const firstLoad = (cubit: SurveyCubit): Promise<void> => cubit.loadSurveys();
+
 /** The surveys sent to the employee, with counts and a filter; starts a survey on its own controller. */
 export function SurveysListScreen(): ReactNode {
   const cubit = useCubit(SurveyCubit);
   const state = useCubitState(cubit);
   const nav = useNavigator();
   const isTop = useIsTopPage();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.loadSurveys();
-  }, [cubit]);
+  useFirstLoad(cubit, firstLoad);
 
   // Back from a survey left by the back gesture or after a submission: the list loads again
   // instead of staying empty.
