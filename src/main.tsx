@@ -9,6 +9,7 @@ import { _reportError, stackOf } from './core/error/error_reporter';
 import { EmailLoggerService } from './core/logging/email_logger_service';
 import { FirebaseLoggingService } from './core/logging/firebase_logging_service';
 import { initializeFirebaseApp } from './core/platform/firebase_app';
+import { readDeviceDetails } from './core/logging/device_details';
 import { SystemUi } from './core/platform/system_ui';
 import { AppVersionService } from './core/services/app_version_service';
 import { KeyValueStore, SETTINGS_STORE } from './core/storage/key_value_store';
@@ -54,6 +55,8 @@ async function startUp(): Promise<void> {
   // Loaded beside the steps below, so that the first screen renders at once, without a fallback.
   const formatting = loadDateFormatting();
   const version = AppVersionService.instance.initialize();
+  // The log services read the device; its plugin loads now rather than after the registry.
+  void readDeviceDetails().catch(() => undefined);
   const firstScreen = preloadStartupScreen(window.location.pathname).catch(() => {
     // The screen's own render loads it again and shows its failure.
   });

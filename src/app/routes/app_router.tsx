@@ -10,6 +10,7 @@ import type * as Paperwork from './paperwork_routes';
 import { AttendanceCorrectionCubit } from '../../features/attendance_correction/presentation/cubit/attendance_correction_cubit';
 import { DailySummaryCubit } from '../../features/daily_summary/presentation/cubit/daily_summary_cubit';
 import { LeaveCubit } from '../../features/leave/presentation/cubit/leave_cubit';
+import { preloadDashboardData } from '../../features/dashboard/presentation/screens/dashboard_preload';
 
 interface AppRoute extends RouteSpec {
   readonly element: () => ReactNode;
@@ -50,10 +51,12 @@ export function preloadStartupScreen(pathname: string): Promise<void> {
   return STARTUP_SCREENS[pathname]?.preload() ?? Promise.resolve();
 }
 
-/** Sends the first screen's data ahead of its render: the dashboard's load, when a sign-in is stored. */
+/**
+ * Sends the first screen's data ahead of its render: the dashboard's load, when a sign-in is stored.
+ * Its module is part of the entry, so the requests need not wait for the screen's own chunk.
+ */
 export async function startStartupScreenData(pathname: string, signedIn: () => Promise<boolean>): Promise<void> {
   if (pathname !== '/dashboard' || !(await signedIn())) return;
-  const { preloadDashboardData } = await import('../../features/dashboard/presentation/screens/dashboard_screen');
   preloadDashboardData();
 }
 

@@ -8,8 +8,21 @@ export interface DeviceDetails {
   readonly sdkVersion?: number | undefined;
 }
 
-/** Reads the device information through Capacitor (a browser answers with its own values). */
-export async function readDeviceDetails(): Promise<DeviceDetails> {
+let reading: Promise<DeviceDetails> | undefined;
+
+/**
+ * Reads the device information through Capacitor (a browser answers with its own values), once:
+ * the start-up begins it early so that its plugin has loaded when the logging services ask.
+ */
+export function readDeviceDetails(): Promise<DeviceDetails> {
+  reading ??= read().catch((e: unknown) => {
+    reading = undefined;
+    throw e;
+  });
+  return reading;
+}
+
+async function read(): Promise<DeviceDetails> {
   const { Device } = await import('@capacitor/device');
   const info = await Device.getInfo();
   const id = await Device.getId().then(

@@ -33,6 +33,13 @@ describe('AppTheme', () => {
   });
 
   it.each([AppTheme.light, AppTheme.dark])('speaks Hebrew in MUI\'s own texts', (theme) => {
-    expect(theme.components?.MuiAlert?.defaultProps?.closeText).toBe('סגור');
+    const c = theme.components;
+    expect(c?.MuiAlert?.defaultProps?.closeText).toBe('סגור');
+    expect(c?.MuiAutocomplete?.defaultProps?.noOptionsText).toBe('אין אופציות');
+    expect(c?.MuiPagination?.defaultProps?.getItemAriaLabel?.('page', 3, false)).toBe('ל עמוד 3');
+    expect(c?.MuiRating?.defaultProps?.getLabelText?.(1)).toBe('1 כוכב');
+    // Numbers in Hebrew digit grouping, the formatter made on first use.
+    expect(c?.MuiTablePagination?.defaultProps?.labelDisplayedRows?.({ from: 1, to: 10, count: 1200, page: 0 })).toBe('1–10 מתוך 1,200');
+    expect(c?.MuiTablePagination?.defaultProps?.labelDisplayedRows?.({ from: 1, to: 10, count: -1, page: 0 })).toBe('1–10 מתוך יותר מ 10');
   });
 });

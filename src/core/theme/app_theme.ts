@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { heIL } from '@mui/material/locale';
+import { hebrewComponentTexts } from './hebrew_component_texts';
 import type { CSSProperties } from 'react';
 import { AppColors, withAlpha } from './app_colors';
 
@@ -176,7 +176,7 @@ export class AppTheme {
           },
         },
       },
-    }, heIL);
+    }, hebrewComponentTexts);
   }
 
   static get dark(): Theme {
@@ -223,7 +223,7 @@ export class AppTheme {
           },
         },
       },
-    }, heIL);
+    }, hebrewComponentTexts);
   }
 }
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useCubitState, useOwnedCubit } from '../../../../core/bloc/cubit_react';
 import { sl } from '../../../../core/di/service_registry';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
@@ -62,6 +62,20 @@ function ErrorBody(props: { message: string; onRetry: () => void }): ReactNode {
   );
 }
 
+/**
+ * False on the first render, true right after it: the sections that fade in last are rendered after
+ * the first frame, which then costs less.
+ */
+function useAfterFirstRender(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    startTransition(() => {
+      setAfter(true);
+    });
+  }, []);
+  return after;
+}
+
 /** The home screen: owns its controller, its poll and the check-in pop-up. */
 export function DashboardScreen(): ReactNode {
   const [preloaded] = useState(takePreloadedDashboard);
@@ -85,6 +99,7 @@ export function DashboardScreen(): ReactNode {
 
   const state = useCubitState(cubit);
   const nav = useNavigator();
+  const afterFirstRender = useAfterFirstRender();
 
   if (state instanceof DashboardLoading) {
     return (
@@ -165,7 +180,7 @@ export function DashboardScreen(): ReactNode {
             <VacationCard leave={loaded?.leaveSummary ?? null} onOpen={() => void nav.push('/leave')} />
           </EnterAnimation>
         </Box>
-        {loaded && isLoadedState && (
+        {loaded && isLoadedState && afterFirstRender && (
           <EnterAnimation from="up" delayMs={500}>
             <FeatureSummariesSection
               trainingSummary={loaded.trainingSummary}
@@ -182,4 +197,3 @@ export function DashboardScreen(): ReactNode {
 }
 
 export default DashboardScreen;
-export { preloadDashboardData } from './dashboard_preload';
