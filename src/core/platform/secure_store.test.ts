@@ -81,6 +81,33 @@ describe('WebCryptoSecureStore', () => {
     await expect(store.read('a')).rejects.toThrow();
   });
 
+  it('decrypts an entry again only when its stored ciphertext has changed', async () => {
+    const { storage, keys } = setup();
+    let decryptions = 0;
+    const subtle = globalThis.crypto.subtle;
+    const counting = Object.assign(Object.create(subtle) as SubtleCrypto, {
+      decrypt: (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        decryptions++;
+        return subtle.decrypt(...args);
+      },
+      encrypt: subtle.encrypt.bind(subtle),
+      generateKey: subtle.generateKey.bind(subtle),
+    });
+    const store = new WebCryptoSecureStore('ns', keys, storage, counting);
+    const other = new WebCryptoSecureStore('ns', keys, storage, counting);
+    await store.write('t', 'first');
+    expect(await store.read('t')).toBe('first');
+    expect(await other.read('t')).toBe('first');
+    expect(await other.read('t')).toBe('first');
+    expect(decryptions).toBe(1);
+    // Another instance (another tab) writes: the first reads the new value.
+    await other.write('t', 'second');
+    expect(await store.read('t')).toBe('second');
+    expect(decryptions).toBe(2);
+    await other.delete('t');
+    expect(await store.read('t')).toBeNull();
+  });
+
   it('deletes one entry or its whole namespace only', async () => {
     const { storage, store } = setup();
     storage.setItem('other:x', 'kept');

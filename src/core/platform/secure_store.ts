@@ -127,6 +127,12 @@ const CIPHER_PREFIX = 'v1.';
  */
 export class WebCryptoSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | undefined;
+  /**
+   * The last plaintext of each entry with the ciphertext it came from: every request reads the token,
+   * and a value whose stored ciphertext is unchanged needs no second decryption. Any other change of
+   * the entry (another tab, tampering) misses and is decrypted, or refused, again.
+   */
+  private readonly decrypted = new Map<string, { cipher: string; plain: string }>();
 
   constructor(
     private readonly namespace: string,
@@ -162,6 +168,8 @@ export class WebCryptoSecureStore implements SecureStore {
   async read(key: string): Promise<string | null> {
     const stored = this.storage.getItem(this.entry(key));
     if (stored === null) return null;
+    const known = this.decrypted.get(key);
+    if (known?.cipher === stored) return known.plain;
     const parts = stored.startsWith(CIPHER_PREFIX) ? stored.slice(CIPHER_PREFIX.length).split('.') : [];
     const [ivText, dataText] = parts;
     if (parts.length !== 2 || ivText === undefined || dataText === undefined) {
@@ -172,7 +180,9 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.key(),
       fromBase64(dataText),
     );
-    return new TextDecoder().decode(plain);
+    const text = new TextDecoder().decode(plain);
+    this.decrypted.set(key, { cipher: stored, plain: text });
+    return text;
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -182,11 +192,14 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.key(),
       encode(value),
     );
-    this.storage.setItem(this.entry(key), `${CIPHER_PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`);
+    const stored = `${CIPHER_PREFIX}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
+    this.storage.setItem(this.entry(key), stored);
+    this.decrypted.set(key, { cipher: stored, plain: value });
   }
 
   delete(key: string): Promise<void> {
     this.storage.removeItem(this.entry(key));
+    this.decrypted.delete(key);
     return Promise.resolve();
   }
 
@@ -198,6 +211,7 @@ export class WebCryptoSecureStore implements SecureStore {
       if (k?.startsWith(prefix)) keys.push(k);
     }
     for (const k of keys) this.storage.removeItem(k);
+    this.decrypted.clear();
     return Promise.resolve();
   }
 }
