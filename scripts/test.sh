@@ -1,5 +1,9 @@
 #!/usr/bin/env bash
 # Runs every check and test; the last line is "N passed, N failed".
+# Independent steps run at the same time, each into a log of its own under .test-results/logs,
+# printed whole when it ends: typecheck, lint, and the chain of builds, their checks and the unit tests.
+# The browser tests start once the chain has ended: beside them, the unit tests' timing-sensitive
+# component tests time out, while typecheck and lint (one core each) leave them be.
 set -u
 export TZ=Asia/Jerusalem
 cd "$(dirname "$0")/.."
@@ -8,20 +12,22 @@ PATH="$PWD/node_modules/.bin:$PATH"
 passed=0
 failed=0
 steps_failed=0
+logs=.test-results/logs
 mkdir -p .test-results
+rm -rf "$logs"
+mkdir -p "$logs"
 rm -f .test-results/unit.json .test-results/e2e.json
 
-step() {
+# Stops every lane (and what it started) on an interrupt.
+trap 'trap - INT TERM; kill 0 2>/dev/null; exit 130' INT TERM
+
+# Runs a step into its log; its exit status lands in NAME.rc once it has ended.
+run() {
   local name=$1
   shift
-  echo "==> $name"
-  if "$@"; then
-    echo "==> $name: ok"
-  else
-    echo "==> $name: FAILED"
-    failed=$((failed + 1))
-    steps_failed=$((steps_failed + 1))
-  fi
+  "$@" >"$logs/$name.log" 2>&1
+  echo $? >"$logs/$name.rc.part"
+  mv "$logs/$name.rc.part" "$logs/$name.rc"
 }
 
 # Adds the JSON reporter's counts; a run that failed without a readable report counts as one failure.
@@ -43,39 +49,90 @@ count_results() {
   fi
 }
 
-have_chromium=1
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-  if [ "$(id -u)" -eq 0 ]; then
-    echo "==> installing chromium"
-    if ! { apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium; }; then
-      have_chromium=0
-    fi
-  else
-    echo "Chromium is required for browser tests: install it with 'sudo apt-get install -y chromium' or set CHROMIUM_PATH"
-    have_chromium=0
+# Succeeds when Chromium is there or has been installed.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1; then
+    return 0
   fi
-fi
-if [ "$have_chromium" -eq 0 ]; then
-  failed=$((failed + 1))
-  steps_failed=$((steps_failed + 1))
-fi
+  if [ "$(id -u)" -ne 0 ]; then
+    echo "Chromium is required for browser tests: install it with 'sudo apt-get install -y chromium' or set CHROMIUM_PATH"
+    return 1
+  fi
+  echo "==> installing chromium"
+  apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
+}
 
-step typecheck npm run --silent typecheck
-step lint eslint . --max-warnings 0
-step build vite build
-step no-test-hooks node scripts/check_no_test_hooks.mjs dist
-step first-load-budget node scripts/measure_first_load.mjs
-step build-e2e env VITE_E2E=true vite build
+chain() {
+  run build vite build
+  run no-test-hooks node scripts/check_no_test_hooks.mjs dist
+  run first-load-budget node scripts/measure_first_load.mjs
+  run build-e2e env VITE_E2E=true vite build
+  run unit-tests vitest run --reporter=default --reporter=json --outputFile=.test-results/unit.json
+}
 
-echo "==> unit tests"
-vitest run --reporter=default --reporter=json --outputFile=.test-results/unit.json
-count_results .test-results/unit.json $?
+run chromium ensure_chromium &
+run typecheck npm run --silent typecheck &
+run lint eslint . --max-warnings 0 &
+chain &
 
-if [ "$have_chromium" -eq 1 ]; then
-  echo "==> browser tests"
-  vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile=.test-results/e2e.json
-  count_results .test-results/e2e.json $?
-fi
+# Prints one ended step whole and counts it.
+report() {
+  local name=$1 status
+  status=$(cat "$logs/$name.rc")
+  case $name in
+    chromium)
+      cat "$logs/$name.log"
+      if [ "$status" -ne 0 ]; then
+        failed=$((failed + 1))
+        steps_failed=$((steps_failed + 1))
+      fi
+      return
+      ;;
+    unit-tests) echo "==> unit tests" ;;
+    browser-tests) echo "==> browser tests" ;;
+    *) echo "==> $name" ;;
+  esac
+  cat "$logs/$name.log"
+  case $name in
+    unit-tests) count_results .test-results/unit.json "$status" ;;
+    browser-tests) count_results .test-results/e2e.json "$status" ;;
+    *)
+      if [ "$status" -ne 0 ]; then
+        failed=$((failed + 1))
+        steps_failed=$((steps_failed + 1))
+      fi
+      ;;
+  esac
+  if [ "$status" -eq 0 ]; then
+    echo "==> ${name/-tests/ tests}: ok"
+  else
+    echo "==> ${name/-tests/ tests}: FAILED"
+  fi
+}
+
+waiting=(chromium typecheck lint build no-test-hooks first-load-budget build-e2e unit-tests)
+browser_started=0
+while [ "${#waiting[@]}" -gt 0 ]; do
+  still=()
+  for name in "${waiting[@]}"; do
+    if [ -f "$logs/$name.rc" ]; then
+      report "$name"
+    else
+      still+=("$name")
+    fi
+  done
+  waiting=("${still[@]}")
+  # The browser tests need Chromium and the e2e build (a failed build fails them in their set-up).
+  if [ "$browser_started" -eq 0 ] && [ -f "$logs/unit-tests.rc" ] && [ -f "$logs/chromium.rc" ]; then
+    browser_started=1
+    if [ "$(cat "$logs/chromium.rc")" -eq 0 ]; then
+      run browser-tests vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile=.test-results/e2e.json &
+      waiting+=(browser-tests)
+    fi
+  fi
+  [ "${#waiting[@]}" -gt 0 ] && sleep 0.5
+done
+wait
 
 echo "$passed passed, $failed failed"
 if [ "$failed" -gt 0 ] || [ "$steps_failed" -gt 0 ]; then

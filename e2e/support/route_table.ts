@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { DEMO_USER, signIn } from './support/auth.js';
-import { setForm101Forms } from './support/form101_backend.js';
-import { phoneForEachTest } from './support/hooks.js';
-
-const phone = phoneForEachTest({ noPageErrors: true });
+import { it } from 'vitest';
+import { DEMO_USER, signIn } from './auth.js';
+import type { PhonePage } from './browser.js';
+import { setForm101Forms } from './form101_backend.js';
 
 /** How a person reaches a route. */
 type Reach =
@@ -23,7 +21,7 @@ type Reach =
   /** Nothing links to it: the address itself. */
   | { address: string };
 
-interface RouteRow {
+export interface RouteRow {
   path: string;
   reach: Reach;
   /** A heading of the screen. */
@@ -38,13 +36,16 @@ interface RouteRow {
 
 const LAST_YEAR = new Date().getFullYear() - 1;
 
-const ROUTES: readonly RouteRow[] = [
+/** Before signing in. */
+export const ENTRY_ROUTES: readonly RouteRow[] = [
   { path: '/', reach: { address: '/' }, title: 'Zanfo', signedOut: true },
   { path: '/onboarding', reach: { after: '/' }, title: 'דיווח נוכחות פשוט', signedOut: true },
   { path: '/login', reach: { from: '/onboarding', button: 'דלג' }, title: 'ברוך הבא!', signedOut: true },
   { path: '/forgot-password', reach: { from: '/login', button: 'שכחת סיסמה?' }, title: 'שחזור סיסמה', signedOut: true },
-  { path: '/notifications', reach: { profileMenu: 'התראות' }, title: 'התראות' },
-  { path: '/leave/new', reach: { dashboard: /^חופשה/ }, title: 'בקשה חדשה' },
+];
+
+/** The paperwork screens pushed over their lists. */
+export const PAPERWORK_PUSHED_ROUTES: readonly RouteRow[] = [
   { path: '/form101/wizard', reach: { from: '/form101', button: 'המשך מילוי הטופס' }, title: 'פרטים אישיים' },
   {
     path: '/form101/view/:id',
@@ -56,6 +57,12 @@ const ROUTES: readonly RouteRow[] = [
   { path: '/documents/view/:id', reach: { address: '/documents/view/1' }, title: 'המסמכים שלי', lands: '/documents' },
   { path: '/signatures/sign/:id', reach: { from: '/signatures', card: 'הסכם העסקה 2026', button: 'צפה וחתום' }, title: 'הסכם העסקה 2026' },
   { path: '/surveys/take/:id', reach: { from: '/surveys', button: 'התחל סקר' }, title: 'סקר שביעות רצון עובדים' },
+];
+
+/** The other screens pushed over the shell. */
+export const OTHER_PUSHED_ROUTES: readonly RouteRow[] = [
+  { path: '/notifications', reach: { profileMenu: 'התראות' }, title: 'התראות' },
+  { path: '/leave/new', reach: { dashboard: /^חופשה/ }, title: 'בקשה חדשה' },
   { path: '/attendance/modifications', reach: { dashboard: /^תיקון נוכחות/ }, title: 'תיקוני נוכחות' },
   { path: '/attendance/modifications/new', reach: { address: '/attendance/modifications/new' }, title: 'בקשת תיקון נוכחות' },
   { path: '/daily-summary', reach: { dashboard: /^סיכום יומי/ }, title: 'סיכומי עבודה יומיים' },
@@ -64,7 +71,10 @@ const ROUTES: readonly RouteRow[] = [
   { path: '/training/course/:id', reach: { address: '/training/course/3' }, title: 'הדרכות' },
   { path: '/training/course/:id/lesson/:lessonId', reach: { address: '/training/course/3/lesson/2' }, title: 'שיעור' },
   { path: '/announcements/detail/:id', reach: { address: '/announcements/detail/7' }, title: 'הודעות' },
+];
 
+/** The screens of the shell, with the bottom bar. */
+export const SHELL_ROUTES: readonly RouteRow[] = [
   { path: '/dashboard', reach: { bar: 'ראשי', from: '/tasks' }, title: /^(בוקר טוב|צהריים טובים|ערב טוב|לילה טוב), ישראל!$/ },
   { path: '/attendance', reach: { bar: 'היסטוריה' }, title: 'היסטוריית נוכחות' },
   { path: '/leave', reach: { bar: 'בקשות' }, title: 'בקשות חופשה' },
@@ -80,9 +90,12 @@ const ROUTES: readonly RouteRow[] = [
   { path: '/announcements', reach: { dashboard: /^הודעות/ }, title: 'הודעות' },
 ];
 
+/** Every route of the router table, one row each. */
+export const ROUTES: readonly RouteRow[] = [...ENTRY_ROUTES, ...PAPERWORK_PUSHED_ROUTES, ...OTHER_PUSHED_ROUTES, ...SHELL_ROUTES];
+
 /** The route paths of the router table, read from its source. */
-function routerPaths(): string[] {
-  const source = readFileSync(new URL('../src/app/routes/app_router.tsx', import.meta.url), 'utf8');
+export function routerPaths(): string[] {
+  const source = readFileSync(new URL('../../src/app/routes/app_router.tsx', import.meta.url), 'utf8');
   return Array.from(source.matchAll(/\b(?:top|shell)\('([^']+)'/g), (m) => m[1] ?? '');
 }
 
@@ -107,66 +120,47 @@ function describeReach(r: Reach): string {
   return `"${r.button}"${card === '' ? '' : ` of ${card}`} on ${r.from}`;
 }
 
-const bottomBar = (): Locator => phone.page.getByRole('navigation', { name: 'ניווט ראשי' });
+export const bottomBar = (phone: PhonePage): Locator => phone.page.getByRole('navigation', { name: 'ניווט ראשי' });
 
-async function shows(row: RouteRow): Promise<void> {
+async function shows(phone: PhonePage, row: RouteRow): Promise<void> {
   const expected = row.lands ?? row.path;
   await phone.page.waitForURL((url) => matches(expected, url.pathname));
   await phone.page.getByRole('heading', { name: row.title, exact: true }).first().waitFor();
 }
 
 /** Reaches the row's route as a person would, from the screen the test is on, and waits for its title. */
-async function reach(row: RouteRow): Promise<void> {
+async function reach(phone: PhonePage, row: RouteRow): Promise<void> {
   const { page } = phone;
   const r = row.reach;
   if ('address' in r) {
     await phone.goto(r.address);
   } else if ('after' in r) {
-    await reach(rowOf(r.after));
+    await reach(phone, rowOf(r.after));
   } else if ('bar' in r) {
-    if (r.from !== undefined) await reach(rowOf(r.from));
-    await bottomBar().getByRole('button', { name: r.bar, exact: true }).click();
+    if (r.from !== undefined) await reach(phone, rowOf(r.from));
+    await bottomBar(phone).getByRole('button', { name: r.bar, exact: true }).click();
   } else if ('dashboard' in r) {
     await page.getByRole('button', { name: r.dashboard }).first().click();
   } else if ('profileMenu' in r) {
-    await reach(rowOf('/profile'));
+    await reach(phone, rowOf('/profile'));
     await page.getByRole('navigation', { name: 'תפריט פרופיל' }).getByRole('button', { name: r.profileMenu }).click();
   } else {
-    await reach(rowOf(r.from));
+    await reach(phone, rowOf(r.from));
     const card = r.card === undefined ? undefined : page.getByRole('listitem').filter({ hasText: r.card });
     if ('button' in r) await (card ?? page).getByRole('button', { name: r.button, exact: true }).click();
     else await card?.click();
   }
-  await shows(row);
+  await shows(phone, row);
 }
 
-describe('every route of the router table', () => {
-  it('has a row here for each route path', () => {
-    expect(ROUTES.map((r) => r.path).sort()).toEqual(routerPaths().sort());
-  });
 
-  for (const row of ROUTES) {
+/** One test per row: signed in unless the row says otherwise, the test reaches the route and sees its title. */
+export function itReachesEachRoute(phone: PhonePage, rows: readonly RouteRow[]): void {
+  for (const row of rows) {
     it(`${row.path}, reached by ${describeReach(row.reach)}, shows its title`, async () => {
       await row.given?.();
       if (row.signedOut === undefined) await signIn(phone);
-      await reach(row);
+      await reach(phone, row);
     });
   }
-});
-
-describe('a pushed screen opened by its address, without its list', () => {
-  const HANDED: readonly { address: string; list: string; title: string }[] = [
-    { address: '/documents/upload', list: '/documents', title: 'המסמכים שלי' },
-    { address: '/documents/view/1', list: '/documents', title: 'המסמכים שלי' },
-    { address: '/signatures/sign/31', list: '/signatures', title: 'חתימות דיגיטליות' },
-    { address: '/surveys/take/5', list: '/surveys', title: 'סקרים' },
-  ];
-
-  it.each(HANDED)('$address lands on $list in the shell', async ({ address, list, title }) => {
-    await signIn(phone);
-    await phone.goto(address);
-    await phone.page.waitForURL((url) => url.pathname === list);
-    await phone.page.getByRole('heading', { name: title, exact: true }).waitFor();
-    expect(await bottomBar().getByRole('button', { name: 'ראשי', exact: true }).getAttribute('aria-current')).toBe('page');
-  });
-});
+}

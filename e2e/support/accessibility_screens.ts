@@ -1,20 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signIn } from './support/auth.js';
-import { type AllowedContrast, seriousAxeFindings } from './support/axe.js';
-import type { PhonePage } from './support/browser.js';
-import { phoneForEachTest } from './support/hooks.js';
+import { signIn } from './auth.js';
+import { type AllowedContrast, seriousAxeFindings } from './axe.js';
+import type { PhonePage } from './browser.js';
+import { phoneForEachTest } from './hooks.js';
 
 /** Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
-
-const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
 
 /**
  * Colour pairs that the app's design prescribes below the contrast minimum (brand colours as text or fill).
  * Any other pair under the minimum fails the scan.
  */
-const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
+export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ffffff', bg: '#00bf63', why: 'white on the brand green: filled buttons, the primary colour with white on it' },
   { fg: '#00bf63', bg: '#ffffff', why: 'brand green on white: text buttons, links, the selected bar item, figures' },
   { fg: '#00bf63', bg: '#f8f9fa', why: 'brand green on the input and chip fill' },
@@ -107,15 +105,15 @@ async function signing(p: PhonePage): Promise<void> {
   await heading(p.page, 'הסכם העסקה 2026');
 }
 
-interface ScreenRow {
+export interface ScreenRow {
   /** What the scan looks at, as a person would name it. */
   name: string;
   /** Opens it from a fresh, signed-out page and waits until it shows. */
   open: (p: PhonePage) => Promise<void>;
 }
 
-/** Every screen and dialog, one row each. */
-const SCREENS: readonly ScreenRow[] = [
+/** The paperwork: Form 101, documents, signatures, surveys. */
+export const PAPERWORK_SCREENS: readonly ScreenRow[] = [
   { name: 'form 101 list', open: form101List },
   {
     name: 'form 101 wizard',
@@ -153,6 +151,10 @@ const SCREENS: readonly ScreenRow[] = [
       await heading(p.page, 'סקר שביעות רצון עובדים');
     },
   },
+];
+
+/** Before signing in, the dashboard and what opens straight from it. */
+export const ENTRY_AND_HOME_SCREENS: readonly ScreenRow[] = [
   {
     name: 'onboarding',
     open: async (p) => {
@@ -185,6 +187,18 @@ const SCREENS: readonly ScreenRow[] = [
       await dialog(p.page);
     },
   },
+  {
+    name: 'training',
+    open: async (p) => {
+      await dashboard(p);
+      await p.page.getByRole('button', { name: /^הדרכות/ }).first().click();
+      await heading(p.page, 'הדרכות');
+    },
+  },
+];
+
+/** Attendance, tasks, leave, corrections and daily summaries. */
+export const TIME_AND_LEAVE_SCREENS: readonly ScreenRow[] = [
   {
     name: 'attendance history',
     open: async (p) => {
@@ -237,6 +251,10 @@ const SCREENS: readonly ScreenRow[] = [
       await p.page.getByLabel('מה עשית היום?').waitFor();
     },
   },
+];
+
+/** The profile, settings and notifications. */
+export const ACCOUNT_SCREENS: readonly ScreenRow[] = [
   { name: 'profile', open: profile },
   {
     name: 'profile: sign-out dialog',
@@ -279,22 +297,18 @@ const SCREENS: readonly ScreenRow[] = [
       await heading(p.page, 'התראות');
     },
   },
-  {
-    name: 'training',
-    open: async (p) => {
-      await dashboard(p);
-      await p.page.getByRole('button', { name: /^הדרכות/ }).first().click();
-      await heading(p.page, 'הדרכות');
-    },
-  },
 ];
 
-const SCHEMES = ['light', 'dark'] as const;
+export type ColourScheme = 'light' | 'dark';
 
-describe('every screen and dialog has no serious accessibility finding', () => {
-  it.each(SCHEMES.flatMap((scheme) => SCREENS.map((row) => ({ ...row, scheme }))))('$name ($scheme)', async ({ open, scheme }) => {
-    await phone.page.emulateMedia({ colorScheme: scheme });
-    await open(phone);
-    expect(await seriousAxeFindings(phone.page, ALLOWED_CONTRAST)).toEqual([]);
+/** Scans each of `rows` in `scheme`, one test each, on a fresh page of this file. */
+export function describeAccessibilityScans(rows: readonly ScreenRow[], scheme: ColourScheme): void {
+  const phone = phoneForEachTest({ clock: NOW, noPageErrors: true });
+  describe('every screen and dialog has no serious accessibility finding', () => {
+    it.each(rows.map((row) => ({ ...row, scheme })))('$name ($scheme)', async ({ open, scheme }) => {
+      await phone.page.emulateMedia({ colorScheme: scheme });
+      await open(phone);
+      expect(await seriousAxeFindings(phone.page, ALLOWED_CONTRAST)).toEqual([]);
+    });
   });
-});
+}

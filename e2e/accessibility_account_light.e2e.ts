@@ -1,0 +1,3 @@
+import { ACCOUNT_SCREENS, describeAccessibilityScans } from './support/accessibility_screens.js';
+
+describeAccessibilityScans(ACCOUNT_SCREENS, 'light');

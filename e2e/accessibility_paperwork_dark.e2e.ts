@@ -1,0 +1,3 @@
+import { PAPERWORK_SCREENS, describeAccessibilityScans } from './support/accessibility_screens.js';
+
+describeAccessibilityScans(PAPERWORK_SCREENS, 'dark');
