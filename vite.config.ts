@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
+      // The unit tests share the machine with lint and the type-check in `npm test`: a component test
+      // that takes 2 s alone may take several times that there.
+      testTimeout: 15_000,
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       server: {
         deps: {
