@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +12,8 @@ import { sl } from '../../../../core/di/service_registry';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
 import { AttendanceCubit } from '../cubit/attendance_cubit';
-import { AttendanceError, AttendanceInitial, AttendanceLoaded, AttendanceLoading } from '../cubit/attendance_state';
+import type { DateTime } from '../../../../core/utils/date_time';
+import { AttendanceError, AttendanceInitial, AttendanceLoaded, AttendanceLoading, type AttendanceFilter } from '../cubit/attendance_state';
 import { FilterChips } from '../widgets/filter_chips';
 import { MonthSelector } from '../widgets/month_selector';
 import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
@@ -46,11 +47,14 @@ function ErrorView(props: { message: string; onRetry: () => void }): ReactNode {
 function MonthView(props: { cubit: AttendanceCubit; state: AttendanceLoaded }): ReactNode {
   const { cubit, state } = props;
   const empty = state.filteredRecords.length === 0;
+  // Stable handlers, so a page of rows does not render the month's header again.
+  const onMonthChanged = useCallback((month: DateTime) => void cubit.changeMonth(month), [cubit]);
+  const onFilterSelected = useCallback((filter: AttendanceFilter) => { cubit.filterRecords(filter); }, [cubit]);
   return (
     <>
-      <MonthSelector month={state.month} onMonthChanged={(month) => void cubit.changeMonth(month)} />
+      <MonthSelector month={state.month} onMonthChanged={onMonthChanged} />
       <SummaryCard state={state} />
-      <FilterChips currentFilter={state.currentFilter} onSelected={(filter) => { cubit.filterRecords(filter); }} />
+      <FilterChips currentFilter={state.currentFilter} onSelected={onFilterSelected} />
       <PullToRefresh
         scroll="area"
         triggerPx={64}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CheckIcon from '@mui/icons-material/Check';
@@ -16,8 +16,8 @@ const CHIPS: readonly { filter: AttendanceFilter; label: string }[] = [
 
 const GREEN = '#00BF63';
 
-/** One selectable chip per filter, in a row that scrolls sideways. */
-export function FilterChips(props: { currentFilter: AttendanceFilter; onSelected: (filter: AttendanceFilter) => void }): ReactNode {
+/** One selectable chip per filter, in a row that scrolls sideways; renders again only for a new choice. */
+export const FilterChips = memo(function FilterChips(props: { currentFilter: AttendanceFilter; onSelected: (filter: AttendanceFilter) => void }): ReactNode {
   return (
     <LightSurface>
       <Box role="toolbar" aria-label="סינון" sx={{ display: 'flex', gap: 1, px: 2, pb: 1, overflowX: 'auto', flexShrink: 0 }}>
@@ -47,4 +47,4 @@ export function FilterChips(props: { currentFilter: AttendanceFilter; onSelected
       </Box>
     </LightSurface>
   );
-}
+});

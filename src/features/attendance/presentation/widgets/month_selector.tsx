@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -9,8 +9,8 @@ import { AppTheme } from '../../../../core/theme/app_theme';
 import { LightSurface } from '../../../../core/theme/light_surface';
 import { DateTime } from '../../../../core/utils/date_time';
 
-/** The month shown, with buttons to the previous and the next month (no bounds either way). */
-export function MonthSelector(props: { month: DateTime; onMonthChanged: (month: DateTime) => void }): ReactNode {
+/** The month shown, with buttons to the previous and the next month (no bounds either way); renders again only for a new month. */
+export const MonthSelector = memo(function MonthSelector(props: { month: DateTime; onMonthChanged: (month: DateTime) => void }): ReactNode {
   const { month, onMonthChanged } = props;
   // Day 1 of month 0 is December of the year before.
   const previous = DateTime.local(month.year, month.month - 1, 1);
@@ -30,7 +30,7 @@ export function MonthSelector(props: { month: DateTime; onMonthChanged: (month: 
       </Box>
     </LightSurface>
   );
-}
+});
 
 /**
  * A chevron with its tooltip. A touch shows no tooltip (a tap would leave it standing over the list);

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSObject } from '@mui/material/styles';
 import { StatusBadge, StatusType } from '../../../../core/widgets/badges/status_badge';
+import { AppColors } from '../../../../core/theme/app_colors';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import type { AttendanceRecord } from '../../domain/entities/attendance_record';
 import type { AttendanceStatus } from '../../domain/entities/attendance_status';
@@ -17,16 +18,39 @@ export const STATUS_BADGES: Readonly<Record<AttendanceStatus, { label: string; t
   sick: { label: 'מחלה', type: StatusType.info },
 };
 
-function TimeLine(props: { icon: ReactNode; text: string; color: string }): ReactNode {
+/**
+ * The rows' look, by static class name. A list of rows inserts it once (see RecordList), so a row is
+ * plain elements and costs no style work of its own when it mounts.
+ */
+export const RECORD_ITEM_STYLES: CSSObject = {
+  '& .record-item': {
+    backgroundColor: AppColors.white,
+    borderRadius: 15,
+    padding: 12,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
+  },
+  '& .record-item__day': { flex: 2, minWidth: 0 },
+  '& .record-item__weekday': { ...AppTheme.text.titleSmall },
+  '& .record-item__date': { ...AppTheme.text.bodySmall },
+  '& .record-item__times': { flex: 2, display: 'flex', flexDirection: 'column', gap: 2 },
+  '& .record-item__time': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 14 },
+  '& .record-item__time--in': { color: AppColors.success },
+  '& .record-item__time--out': { color: AppColors.error },
+  '& .record-item__clock': { whiteSpace: 'nowrap' },
+  '& .record-item__hours': { flex: 1, textAlign: 'center', whiteSpace: 'nowrap', ...AppTheme.text.titleSmall },
+};
+
+function TimeLine(props: { icon: ReactNode; text: string; direction: 'in' | 'out' }): ReactNode {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, color: props.color, fontSize: 14 }}
-    >
+    <div className={`record-item__time record-item__time--${props.direction}`}>
       {props.icon}
-      <Box component="span" dir="ltr" sx={{ whiteSpace: 'nowrap' }}>
+      <span className="record-item__clock" dir="ltr">
         {props.text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -35,30 +59,19 @@ export const RecordItem = memo(function RecordItem(props: { record: AttendanceRe
   const { record } = props;
   const badge = STATUS_BADGES[record.status];
   return (
-    <Box
-      role="listitem"
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '15px',
-        p: 1.5,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
-      }}
-    >
-      <Box sx={{ flex: 2, minWidth: 0 }}>
-        <Box sx={{ ...AppTheme.text.titleSmall }}>{record.date.format('EEEE')}</Box>
-        <Box sx={{ ...AppTheme.text.bodySmall }}>{record.date.format('d/M/yyyy')}</Box>
-      </Box>
-      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <TimeLine icon={<LoginIcon sx={{ fontSize: 14 }} />} text={record.checkInFormatted} color="#28A745" />
-        <TimeLine icon={<LogoutIcon sx={{ fontSize: 14 }} />} text={record.checkOutFormatted} color="#DC3545" />
-      </Box>
-      <Box sx={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap', ...AppTheme.text.titleSmall }} dir="ltr">
+    <div role="listitem" className="record-item">
+      <div className="record-item__day">
+        <div className="record-item__weekday">{record.date.format('EEEE')}</div>
+        <div className="record-item__date">{record.date.format('d/M/yyyy')}</div>
+      </div>
+      <div className="record-item__times">
+        <TimeLine icon={<LoginIcon fontSize="inherit" />} text={record.checkInFormatted} direction="in" />
+        <TimeLine icon={<LogoutIcon fontSize="inherit" />} text={record.checkOutFormatted} direction="out" />
+      </div>
+      <div className="record-item__hours" dir="ltr">
         {record.workedHoursFormatted}
-      </Box>
+      </div>
       <StatusBadge label={badge.label} type={badge.type} />
-    </Box>
+    </div>
   );
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppShadows } from '../../../../core/theme/app_shadows';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -17,8 +17,8 @@ function SummaryStat(props: { label: string; value: string; color: string }): Re
   );
 }
 
-/** The month's four figures. */
-export function SummaryCard(props: { state: AttendanceLoaded }): ReactNode {
+/** The month's four figures; renders again only when one of them changes (not for a page of rows). */
+export const SummaryCard = memo(function SummaryCard(props: { state: AttendanceLoaded }): ReactNode {
   const { state } = props;
   return (
     <Box
@@ -38,5 +38,14 @@ export function SummaryCard(props: { state: AttendanceLoaded }): ReactNode {
       <SummaryStat label="איחורים" value={String(state.lateDays)} color="#FFC107" />
       <SummaryStat label="חיסורים" value={String(state.absentDays)} color="#DC3545" />
     </Box>
+  );
+}, sameFigures);
+
+function sameFigures(a: { state: AttendanceLoaded }, b: { state: AttendanceLoaded }): boolean {
+  return (
+    a.state.totalWorkDays === b.state.totalWorkDays &&
+    a.state.totalWorkedHoursFormatted === b.state.totalWorkedHoursFormatted &&
+    a.state.lateDays === b.state.lateDays &&
+    a.state.absentDays === b.state.absentDays
   );
 }
