@@ -51,13 +51,17 @@ export function preloadStartupScreen(pathname: string): Promise<void> {
   return STARTUP_SCREENS[pathname]?.preload() ?? Promise.resolve();
 }
 
+/** How long the first frame waits for the dashboard's first answer before it draws the skeleton. */
+const FIRST_DATA_WAIT_MS = 500;
+
 /**
- * Sends the first screen's data ahead of its render: the dashboard's load, when a sign-in is stored.
- * Its module is part of the entry, so the requests need not wait for the screen's own chunk.
+ * Sends the first screen's data ahead of its render (the dashboard's load, when a sign-in is stored)
+ * and resolves when it has answered or after a short wait. Its module is part of the entry, so the
+ * requests need not wait for the screen's own chunk.
  */
 export async function startStartupScreenData(pathname: string, signedIn: () => Promise<boolean>): Promise<void> {
   if (pathname !== '/dashboard' || !(await signedIn())) return;
-  preloadDashboardData();
+  await preloadDashboardData(FIRST_DATA_WAIT_MS);
 }
 
 /** A route of the paperwork features, loaded with their controllers (see paperwork_routes). */

@@ -1,16 +1,32 @@
 import { sl } from '../../../../core/di/service_registry';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
+import { DashboardLoading } from '../cubit/dashboard_state';
 
 let preloaded: DashboardCubit | undefined;
 
 /**
  * Start-up on the dashboard's address: creates the screen's controller and sends its first load
- * now, so that the requests travel while the app renders its first frame.
+ * now. Resolves once the load has answered, or after `waitMs`: a first frame drawn a moment before
+ * the answer would draw the skeleton and then the whole dashboard again.
  */
-export function preloadDashboardData(): void {
-  if (preloaded) return;
-  preloaded = sl.get(DashboardCubit);
-  void preloaded.loadDashboard();
+export function preloadDashboardData(waitMs = 0): Promise<void> {
+  if (!preloaded) {
+    preloaded = sl.get(DashboardCubit);
+    void preloaded.loadDashboard();
+  }
+  const cubit = preloaded;
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, waitMs);
+    const off = cubit.subscribe((state) => {
+      if (!(state instanceof DashboardLoading)) done();
+    });
+    if (!(cubit.state instanceof DashboardLoading)) done();
+    function done(): void {
+      clearTimeout(timer);
+      off();
+      resolve();
+    }
+  });
 }
 
 /** The controller preloadDashboardData made, handed once to the screen that mounts first. */

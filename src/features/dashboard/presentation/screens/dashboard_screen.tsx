@@ -63,17 +63,17 @@ function ErrorBody(props: { message: string; onRetry: () => void }): ReactNode {
 }
 
 /**
- * False on the first render, true right after it: the sections that fade in last are rendered after
- * the first frame, which then costs less.
+ * Renders its children only after the first render, in a render of its own: the section that fades in
+ * last is drawn after the first frame, which then costs less, and the rest of the screen is not drawn again.
  */
-function useAfterFirstRender(): boolean {
+function AfterFirstRender(props: { children: ReactNode }): ReactNode {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     startTransition(() => {
       setAfter(true);
     });
   }, []);
-  return after;
+  return after ? props.children : null;
 }
 
 /** The home screen: owns its controller, its poll and the check-in pop-up. */
@@ -99,7 +99,6 @@ export function DashboardScreen(): ReactNode {
 
   const state = useCubitState(cubit);
   const nav = useNavigator();
-  const afterFirstRender = useAfterFirstRender();
 
   if (state instanceof DashboardLoading) {
     return (
@@ -180,15 +179,17 @@ export function DashboardScreen(): ReactNode {
             <VacationCard leave={loaded?.leaveSummary ?? null} onOpen={() => void nav.push('/leave')} />
           </EnterAnimation>
         </Box>
-        {loaded && isLoadedState && afterFirstRender && (
-          <EnterAnimation from="up" delayMs={500}>
-            <FeatureSummariesSection
-              trainingSummary={loaded.trainingSummary}
-              announcementsSummary={loaded.announcementsSummary}
-              signaturesSummary={loaded.signaturesSummary}
-              surveysSummary={loaded.surveysSummary}
-            />
-          </EnterAnimation>
+        {loaded && isLoadedState && (
+          <AfterFirstRender>
+            <EnterAnimation from="up" delayMs={500}>
+              <FeatureSummariesSection
+                trainingSummary={loaded.trainingSummary}
+                announcementsSummary={loaded.announcementsSummary}
+                signaturesSummary={loaded.signaturesSummary}
+                surveysSummary={loaded.surveysSummary}
+              />
+            </EnterAnimation>
+          </AfterFirstRender>
         )}
         <Box sx={{ height: 80 }} />
       </Box>
