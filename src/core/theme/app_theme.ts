@@ -72,7 +72,21 @@ export class AppTheme {
   static readonly buttonTextStyle = style(16, 600, '#FFFFFF', 1.4);
   static readonly buttonLargeTextStyle = style(18, 700, '#FFFFFF', 1.4);
 
+  private static _light: Theme | undefined;
+  private static _dark: Theme | undefined;
+
+  /** The light theme, made once (the root and every light surface share it). */
   static get light(): Theme {
+    AppTheme._light ??= AppTheme.makeLight();
+    return AppTheme._light;
+  }
+
+  static get dark(): Theme {
+    AppTheme._dark ??= AppTheme.makeDark();
+    return AppTheme._dark;
+  }
+
+  private static makeLight(): Theme {
     return createTheme({
       direction: 'rtl',
       palette: {
@@ -179,7 +193,7 @@ export class AppTheme {
     }, hebrewComponentTexts);
   }
 
-  static get dark(): Theme {
+  private static makeDark(): Theme {
     const text = darkText();
     return createTheme({
       direction: 'rtl',

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import BeachAccessOutlinedIcon from '@mui/icons-material/BeachAccessOutlined';
@@ -7,10 +6,10 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import FolderOutlinedIcon from '@mui/icons-material/FolderOutlined';
 import PollOutlinedIcon from '@mui/icons-material/PollOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { withAlpha } from '../../../../core/theme/app_colors';
-import { LightSurface } from '../../../../core/theme/light_surface';
+import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { VisuallyHidden } from '../../../../core/widgets/visually_hidden';
 import type {
   AnnouncementsSummaryDto,
@@ -49,66 +48,91 @@ interface QuickActionCardProps {
   onTap: () => void;
 }
 
+const RED = '#DC3545';
+
+/**
+ * The section's look, by static class name, inserted once for the section: a card is plain elements
+ * and costs no style work of its own. Cards stay white with the light theme's text in both themes.
+ */
+const Section = styled('section')({
+  '& .qa-header': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  '& .qa-title': { margin: 0, fontSize: 20, fontWeight: 700 },
+  '& .qa-total': { padding: '4px 12px', borderRadius: 12, backgroundColor: withAlpha('#FFC107', 0.1), color: '#FFC107', fontSize: 13, fontWeight: 700 },
+  '& .qa-row': { display: 'flex', gap: 12, overflowX: 'auto', paddingBottom: 8, scrollbarWidth: 'none' },
+  '& .qa-card': {
+    position: 'relative',
+    flexShrink: 0,
+    width: 130,
+    padding: 12,
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    gap: 8,
+    backgroundColor: '#FFFFFF',
+    color: AppColors.navy,
+    borderRadius: 16,
+    fontFamily: 'inherit',
+    textAlign: 'start',
+    border: '1px solid #E9ECEF',
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
+    transition: 'border-color 150ms, box-shadow 150ms',
+  },
+  '& .qa-card--highlighted': { border: `2px solid ${withAlpha(RED, 0.5)}` },
+  '& .qa-card.Mui-focusVisible': { border: '2px solid #00BF63', boxShadow: `0 0 12px ${withAlpha('#00BF63', 0.4)}` },
+  '& .qa-badge': {
+    position: 'absolute',
+    top: 6,
+    insetInlineEnd: 6,
+    minWidth: 20,
+    height: 20,
+    padding: '0 4px',
+    boxSizing: 'border-box',
+    borderRadius: 10,
+    backgroundColor: 'var(--qa-tone)',
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .qa-card--highlighted .qa-badge': { backgroundColor: RED },
+  '& .qa-icon': {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: 'var(--qa-tint)',
+    color: 'var(--qa-tone)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .qa-card-title': { width: '100%', fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .qa-card-subtitle': { width: '100%', color: '#6C757D', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+});
+
 function _QuickActionCard(props: QuickActionCardProps): ReactNode {
   const { icon, title, subtitle, color, badge, isHighlighted, onTap } = props;
   const hasBadge = badge !== undefined && badge >= 1;
+  const tones = { '--qa-tone': color, '--qa-tint': withAlpha(color, 0.1) } as CSSProperties;
   return (
-    <LightSurface>
-      <ButtonBase
-        onClick={onTap}
-        aria-description={hasBadge ? `${String(badge)} פריטים ממתינים` : undefined}
-        sx={{
-          position: 'relative',
-          flexShrink: 0,
-          width: 130,
-          p: 1.5,
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: 1,
-          bgcolor: '#FFFFFF',
-          color: 'text.primary',
-          borderRadius: '16px',
-          fontFamily: 'inherit',
-          textAlign: 'start',
-          border: isHighlighted ? `2px solid ${withAlpha('#DC3545', 0.5)}` : '1px solid #E9ECEF',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.04)',
-          transition: 'border-color 150ms, box-shadow 150ms',
-          '&.Mui-focusVisible': { border: '2px solid #00BF63', boxShadow: `0 0 12px ${withAlpha('#00BF63', 0.4)}` },
-        }}
-      >
-        {hasBadge && (
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              top: 6,
-              insetInlineEnd: 6,
-              minWidth: 20,
-              height: 20,
-              px: 0.5,
-              borderRadius: '10px',
-              bgcolor: isHighlighted ? '#DC3545' : color,
-              color: '#FFFFFF',
-              fontSize: 11,
-              fontWeight: 700,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {badge}
-          </Box>
-        )}
-        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withAlpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {icon}
-        </Box>
-        <Box sx={{ width: '100%', fontWeight: 600, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {title}
-          <VisuallyHidden> - </VisuallyHidden>
-        </Box>
-        <Box sx={{ width: '100%', color: '#6C757D', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</Box>
-      </ButtonBase>
-    </LightSurface>
+    <ButtonBase
+      onClick={onTap}
+      aria-description={hasBadge ? `${String(badge)} פריטים ממתינים` : undefined}
+      className={isHighlighted ? 'qa-card qa-card--highlighted' : 'qa-card'}
+      style={tones}
+    >
+      {hasBadge && (
+        <span aria-hidden className="qa-badge">
+          {badge}
+        </span>
+      )}
+      <span className="qa-icon">{icon}</span>
+      <span className="qa-card-title">
+        {title}
+        <VisuallyHidden> - </VisuallyHidden>
+      </span>
+      <span className="qa-card-subtitle">{subtitle}</span>
+    </ButtonBase>
   );
 }
 
@@ -128,18 +152,12 @@ export function QuickActionsSection(props: {
   const surveys = surveysSummary.pendingCount;
   const toAcknowledge = announcementsSummary.pendingAcknowledgment;
   return (
-    <Box component="section" aria-label="פעולות מהירות">
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
-          פעולות מהירות
-        </Box>
-        {total > 0 && (
-          <Box sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: withAlpha('#FFC107', 0.1), color: '#FFC107', fontSize: 13, fontWeight: 700 }}>
-            {`${String(total)} ממתינים`}
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', pb: 1, scrollbarWidth: 'none' }}>
+    <Section aria-label="פעולות מהירות">
+      <div className="qa-header">
+        <h2 className="qa-title">פעולות מהירות</h2>
+        {total > 0 && <span className="qa-total">{`${String(total)} ממתינים`}</span>}
+      </div>
+      <div className="qa-row">
         <_QuickActionCard
           icon={<EditOutlinedIcon />}
           title="חתימות"
@@ -181,7 +199,7 @@ export function QuickActionsSection(props: {
         <_QuickActionCard icon={<SchoolOutlinedIcon />} title="הדרכות" subtitle="המשך ללמוד" color={Palette.green} isHighlighted={false} onTap={push('/training')} />
         <_QuickActionCard icon={<FolderOutlinedIcon />} title="מסמכים" subtitle="צפה במסמכים" color={Palette.indigo} isHighlighted={false} onTap={push('/documents')} />
         <_QuickActionCard icon={<BeachAccessOutlinedIcon />} title="חופשה" subtitle="הגש בקשה" color={Palette.cyan} isHighlighted={false} onTap={push('/leave/new')} />
-      </Box>
-    </Box>
+      </div>
+    </Section>
   );
 }
