@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import HistoryIcon from '@mui/icons-material/History';
@@ -34,30 +34,38 @@ const ITEMS = [
   { label: 'פרופיל', path: '/profile', icon: PersonOutlinedIcon, activeIcon: PersonIcon },
 ] as const;
 
+/** The shell's look, by static class name, inserted once: the bar items are plain elements. */
+const Frame = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  '& > .shell-page': { position: 'relative', flex: 1, minHeight: 0 },
+  '& > .shell-bar': {
+    height: BAR_HEIGHT,
+    flexShrink: 0,
+    display: 'flex',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 -2px 15px rgba(0, 0, 0, 0.1)',
+    zIndex: 1,
+    paddingBottom: 'env(safe-area-inset-bottom)',
+  },
+  '& .shell-item': { flex: 1, height: '100%', flexDirection: 'column', transition: 'all 200ms', fontFamily: 'inherit', color: AppColors.grey },
+  '& .shell-item-icon': { padding: 4, borderRadius: 10, display: 'flex', fontSize: 24, transition: 'background-color 200ms' },
+  '& .shell-item-label': { marginTop: 2, fontSize: 12, fontWeight: 600, fontFamily: 'Alef, sans-serif' },
+  '& .shell-item[aria-current="page"]': { color: AppColors.primary },
+  '& .shell-item[aria-current="page"] .shell-item-icon': { backgroundColor: withAlpha(AppColors.primary, 0.1) },
+  '& .shell-item[aria-current="page"] .shell-item-label': { fontWeight: 700 },
+});
+
 function NavItem(props: { item: (typeof ITEMS)[number]; isActive: boolean; onTap: () => void }): ReactNode {
   const { item, isActive, onTap } = props;
   const Icon = isActive ? item.activeIcon : item.icon;
-  const color = isActive ? AppColors.primary : AppColors.grey;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-current={isActive ? 'page' : undefined}
-      sx={{ flex: 1, height: '100%', flexDirection: 'column', transition: 'all 200ms', fontFamily: 'inherit' }}
-    >
-      <Box
-        sx={{
-          p: '4px',
-          borderRadius: '10px',
-          display: 'flex',
-          bgcolor: isActive ? withAlpha(AppColors.primary, 0.1) : 'transparent',
-          transition: 'background-color 200ms',
-        }}
-      >
-        <Icon sx={{ fontSize: 24, color }} />
-      </Box>
-      <Box component="span" sx={{ mt: '2px', fontSize: 12, fontWeight: isActive ? 700 : 600, color, fontFamily: 'Alef, sans-serif' }}>
-        {item.label}
-      </Box>
+    <ButtonBase onClick={onTap} aria-current={isActive ? 'page' : undefined} className="shell-item">
+      <span className="shell-item-icon">
+        <Icon fontSize="inherit" />
+      </span>
+      <span className="shell-item-label">{item.label}</span>
     </ButtonBase>
   );
 }
@@ -75,21 +83,9 @@ export function MainShell(props: { currentPath: string; children: ReactNode }): 
     };
   }, []);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</Box>
-      <Box
-        component="nav"
-        aria-label="ניווט ראשי"
-        sx={{
-          height: BAR_HEIGHT,
-          flexShrink: 0,
-          display: 'flex',
-          bgcolor: '#FFFFFF',
-          boxShadow: '0 -2px 15px rgba(0, 0, 0, 0.1)',
-          zIndex: 1,
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
+    <Frame>
+      <div className="shell-page">{props.children}</div>
+      <nav aria-label="ניווט ראשי" className="shell-bar">
         {ITEMS.map((item, i) => (
           <NavItem
             key={item.path}
@@ -100,7 +96,7 @@ export function MainShell(props: { currentPath: string; children: ReactNode }): 
             }}
           />
         ))}
-      </Box>
-    </Box>
+      </nav>
+    </Frame>
   );
 }
