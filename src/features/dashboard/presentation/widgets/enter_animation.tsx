@@ -1,5 +1,5 @@
 import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 const slides = {
@@ -9,9 +9,23 @@ const slides = {
   end: keyframes`from { opacity: 0; transform: translateX(-24px); } to { opacity: 1; transform: none; }`,
 };
 
+/** One rule for every block: the slide by class name, the delay per block. */
+const Block = styled('div')({
+  minWidth: 0,
+  animationDuration: '500ms',
+  animationTimingFunction: 'ease-out',
+  animationFillMode: 'both',
+  '&.enter--down': { animationName: slides.down },
+  '&.enter--up': { animationName: slides.up },
+  '&.enter--start': { animationName: slides.start },
+  '&.enter--end': { animationName: slides.end },
+});
+
 /** A block that fades in with a short slide after `delayMs`. */
 export function EnterAnimation(props: { from: keyof typeof slides; delayMs: number; children: ReactNode }): ReactNode {
   return (
-    <Box sx={{ animation: `${slides[props.from]} 500ms ease-out ${String(props.delayMs)}ms both`, minWidth: 0 }}>{props.children}</Box>
+    <Block className={`enter--${props.from}`} style={{ animationDelay: `${String(props.delayMs)}ms` }}>
+      {props.children}
+    </Block>
   );
 }

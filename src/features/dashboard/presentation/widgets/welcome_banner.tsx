@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -15,54 +15,55 @@ export function _getGreeting(now: DateTime = DateTime.now()): string {
   return 'לילה טוב';
 }
 
+/** The banner's look, by static class name, inserted once. */
+const Banner = styled('section')({
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: 25,
+  background: AppColors.brandGradient,
+  boxShadow: '0 10px 30px rgba(131, 96, 195, 0.3)',
+  '& .banner-body': { position: 'relative', padding: 40, display: 'flex', alignItems: 'center', gap: 16 },
+  '& .banner-text': { flex: 1, minWidth: 0 },
+  '& .banner-greeting': { margin: 0, color: '#FFFFFF', fontSize: 28, fontWeight: 700, lineHeight: 1.3 },
+  '& .banner-date': { marginTop: 8 },
+  '& .banner-pending': {
+    marginTop: 16,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '6px 12px',
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontWeight: 600,
+  },
+  '& .banner-pending-icon': { fontSize: 18 },
+  '& .banner-wave': { fontSize: 48, lineHeight: 1 },
+});
+
 export function WelcomeBanner(props: { name: string; pendingActions: number | null }): ReactNode {
   const { name, pendingActions } = props;
   return (
-    <Box
-      component="section"
-      aria-label="ברוכים הבאים"
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: '25px',
-        background: AppColors.brandGradient,
-        boxShadow: '0 10px 30px rgba(131, 96, 195, 0.3)',
-      }}
-    >
+    <Banner aria-label="ברוכים הבאים">
       <AnimatedStripes />
-      <Box sx={{ position: 'relative', p: '40px', display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h1" sx={{ m: 0, color: '#FFFFFF', fontSize: 28, fontWeight: 700, lineHeight: 1.3 }}>
-            {`${_getGreeting()}, ${name}!`}
-          </Box>
-          <Box sx={{ mt: 1 }}>
+      <div className="banner-body">
+        <div className="banner-text">
+          <h1 className="banner-greeting">{`${_getGreeting()}, ${name}!`}</h1>
+          <div className="banner-date">
             <LiveDateWidget pattern="EEEE, d בMMMM yyyy" locale="he_IL" style={{ fontSize: 18, color: 'rgba(255, 255, 255, 0.9)' }} />
-          </Box>
+          </div>
           {pendingActions !== null && pendingActions > 0 && (
-            <Box
-              sx={{
-                mt: 2,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 1,
-                px: 1.5,
-                py: 0.75,
-                borderRadius: '20px',
-                bgcolor: 'rgba(255, 255, 255, 0.2)',
-                color: '#FFFFFF',
-                fontSize: 14,
-                fontWeight: 600,
-              }}
-            >
-              <NotificationsActiveIcon sx={{ fontSize: 18 }} />
+            <div className="banner-pending">
+              <NotificationsActiveIcon className="banner-pending-icon" />
               {`${String(pendingActions)} פעולות ממתינות`}
-            </Box>
+            </div>
           )}
-        </Box>
-        <Box component="span" aria-hidden sx={{ fontSize: 48, lineHeight: 1 }}>
+        </div>
+        <span aria-hidden className="banner-wave">
           👋
-        </Box>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </Banner>
   );
 }
