@@ -14,18 +14,16 @@ export function preloadDashboardData(waitMs = 0): Promise<void> {
     preloaded = sl.get(DashboardCubit);
     void preloaded.loadDashboard();
   }
-  const cubit = preloaded;
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, waitMs);
-    const off = cubit.subscribe((state) => {
-      if (!(state instanceof DashboardLoading)) done();
-    });
-    if (!(cubit.state instanceof DashboardLoading)) done();
-    function done(): void {
-      clearTimeout(timer);
-      off();
-      resolve();
-    }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  const answered = preloaded.firstWhere((state) => !(state instanceof DashboardLoading)).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([answered, waited]).finally(() => {
+    clearTimeout(timer);
   });
 }
 

@@ -9,7 +9,7 @@ import {
   EmployeeDocumentDto,
   RequiredDocumentsConfig,
 } from '../../data/models/document_dto';
-import { DocumentsRepository } from '../../domain/repositories/documents_repository';
+import { FakeDocumentsRepository } from '../../test/fake_documents_repository';
 import { DocumentsCubit } from './documents_cubit';
 import {
   DocumentDeleted,
@@ -31,37 +31,16 @@ const failure = (): ApiException => new NotFoundException({ message: 'Not found'
 const never = <T>() => new Promise<T>(() => undefined);
 const FILE: LocalFile = { path: '/storage/Download/id.pdf', read: () => Promise.resolve(new Blob(['x'])) };
 
-class FakeRepository extends DocumentsRepository {
-  rows: () => Promise<Either<ApiException, EmployeeDocumentDto[]>> = () => Promise.resolve(right(ROWS));
-  summary: () => Promise<Either<ApiException, RequiredDocumentsConfig>> = () => Promise.resolve(right(SUMMARY));
-  upload = vi.fn((..._args: unknown[]): Promise<Either<ApiException, EmployeeDocumentDto>> => Promise.resolve(right(doc(9, DocumentType.idCard, 'id.pdf'))));
-  bytes = vi.fn((_id: number): Promise<Either<ApiException, Uint8Array>> => Promise.resolve(right(new Uint8Array([1]))));
-  remove = vi.fn((_id: number): Promise<Either<ApiException, void>> => Promise.resolve(right(undefined)));
-
-  getMyDocuments() {
-    return this.rows();
-  }
-  getRequiredDocuments() {
-    return this.summary();
-  }
-  uploadDocument(...args: Parameters<DocumentsRepository['uploadDocument']>) {
-    return this.upload(...args);
-  }
-  getDocumentBytes(id: number) {
-    return this.bytes(id);
-  }
-  deleteDocument(id: number) {
-    return this.remove(id);
-  }
-}
-
-let repo: FakeRepository;
+let repo: FakeDocumentsRepository;
 let cubit: DocumentsCubit;
 let states: DocumentsState[];
 let consoleLines: string[];
 
 beforeEach(() => {
-  repo = new FakeRepository();
+  repo = new FakeDocumentsRepository();
+  repo.rows.mockImplementation(() => Promise.resolve(right(ROWS)));
+  repo.summary.mockImplementation(() => Promise.resolve(right(SUMMARY)));
+  repo.upload.mockImplementation(() => Promise.resolve(right(doc(9, DocumentType.idCard, 'id.pdf'))));
   cubit = new DocumentsCubit(repo);
   states = [];
   cubit.subscribe((s) => states.push(s));
@@ -87,10 +66,10 @@ describe('loadDocuments', () => {
   });
 
   it('leaves the summary out when it fails, and ends in the error state when the rows fail', async () => {
-    repo.summary = () => Promise.resolve(left(failure()));
+    repo.summary.mockImplementation(() => Promise.resolve(left(failure())));
     await cubit.loadDocuments();
     expect(last()).toMatchObject({ requiredConfig: undefined });
-    repo.rows = () => Promise.resolve(left(failure()));
+    repo.rows.mockImplementation(() => Promise.resolve(left(failure())));
     await cubit.loadDocuments();
     expect(last()).toEqual(new DocumentsError('Not found', 'לא נמצא'));
     expect(consoleLines).toEqual(['[DocumentsCubit.loadDocuments] Logged Error: Not found']);
@@ -98,7 +77,7 @@ describe('loadDocuments', () => {
 
   it('fails the whole load when the summary passes its 15 seconds', async () => {
     vi.useFakeTimers();
-    repo.summary = never;
+    repo.summary.mockImplementation(never);
     const done = cubit.loadDocuments();
     await vi.advanceTimersByTimeAsync(15_000);
     await done;
@@ -109,9 +88,9 @@ describe('loadDocuments', () => {
 
   it('drops the answer of a load that a newer one overtook', async () => {
     let answerOld: (v: Either<ApiException, EmployeeDocumentDto[]>) => void = () => undefined;
-    repo.rows = () => new Promise((resolve) => (answerOld = resolve));
+    repo.rows.mockImplementation(() => new Promise((resolve) => (answerOld = resolve)));
     const old = cubit.loadDocuments();
-    repo.rows = () => Promise.resolve(right(ROWS.slice(0, 1)));
+    repo.rows.mockImplementation(() => Promise.resolve(right(ROWS.slice(0, 1))));
     await cubit.loadDocuments();
     answerOld(left(failure()));
     await old;

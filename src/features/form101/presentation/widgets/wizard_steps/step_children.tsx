@@ -23,7 +23,7 @@ import { Form101ChildDto } from '../../../data/models/form101_child_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
 import { showForm101Sheet } from '../form101_sheet';
 import { GENDER_ITEMS } from './step_personal_info';
-import { digitsOnly, StepDateField, StepSelectField, StepSwitch, StepTextField } from './wizard_step_fields';
+import { IdNumberField, StepDateField, StepSelectField, StepSwitch, StepTextField } from './wizard_step_fields';
 
 
 function InfoChip(props: { icon: ReactNode; label: string }): ReactNode {
@@ -143,7 +143,7 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
       </Box>
       <StepTextField label="שם פרטי *" value={firstName} onChange={setFirstName} />
       <StepTextField label="שם משפחה *" value={lastName} onChange={setLastName} />
-      <StepTextField label="מספר ת.ז. *" inputMode="numeric" filter={digitsOnly} maxLength={9} value={idNumber} onChange={setIdNumber} />
+      <IdNumberField label="מספר ת.ז. *" value={idNumber} onChange={setIdNumber} />
       <StepDateField
         label="תאריך לידה *"
         icon={<CalendarTodayIcon />}

@@ -9,7 +9,7 @@ import { DateTime } from '../../../../../core/utils/date_time';
 import type { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
 import {
-  digitsOnly,
+  IdNumberField,
   RequiredFootnote,
   StepColumn,
   StepDateField,
@@ -93,13 +93,10 @@ export function StepPersonalInfo(props: { formData: Form101Dto }): ReactNode {
           change({ lastName });
         }}
       />
-      <StepTextField
+      <IdNumberField
         label="מספר תעודת זהות *"
         hint="הזן 9 ספרות"
         icon={<BadgeOutlinedIcon />}
-        inputMode="numeric"
-        filter={digitsOnly}
-        maxLength={9}
         value={values.idNumber}
         onChange={(idNumber) => {
           change({ idNumber });

@@ -8,7 +8,7 @@ import { DateTime } from '../../../../../core/utils/date_time';
 import type { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
 import { amountCharacters, amountUpdate, formatAmount } from '../amount_text';
-import { digitsOnly, RequiredFootnote, StepColumn, StepDateField, StepHeading, StepSwitch, StepTextField } from './wizard_step_fields';
+import { IdNumberField, RequiredFootnote, StepColumn, StepDateField, StepHeading, StepSwitch, StepTextField } from './wizard_step_fields';
 
 interface SpouseValues {
   firstName: string;
@@ -70,13 +70,10 @@ export function StepSpouse(props: { formData: Form101Dto }): ReactNode {
           change({ lastName });
         }}
       />
-      <StepTextField
+      <IdNumberField
         label="מספר תעודת זהות *"
         hint="הזן 9 ספרות"
         icon={<BadgeOutlinedIcon />}
-        inputMode="numeric"
-        filter={digitsOnly}
-        maxLength={9}
         value={values.idNumber}
         onChange={(idNumber) => {
           change({ idNumber });

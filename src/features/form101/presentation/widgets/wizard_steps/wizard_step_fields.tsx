@@ -87,6 +87,11 @@ export function StepTextField(props: {
   );
 }
 
+/** An identity number: digits only, at most nine. */
+export function IdNumberField(props: { label: string; value: string; onChange: (value: string) => void; hint?: string; icon?: ReactNode }): ReactNode {
+  return <StepTextField {...props} inputMode="numeric" filter={digitsOnly} maxLength={9} />;
+}
+
 /** A drop-down whose items are also its values; a value that is not an item shows as no choice. */
 export function StepSelectField(props: {
   label: string;
