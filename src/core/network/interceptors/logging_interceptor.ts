@@ -1,9 +1,10 @@
 import { FirebaseLoggingService } from '../../logging/firebase_logging_service';
+import { REDACTED } from '../../logging/log_masking';
 import { type ApiResponse, type RequestOptions, type TransportError, requestUrl } from '../transport_error';
 import type { Interceptor } from './interceptor';
 
 const SLOW_CALL_MS = 3000;
-const MASK = '***';
+const MASK = REDACTED;
 const SECRET_KEY = /pass(word)?|token|secret|signature|authorization|cookie|credential/i;
 const SECRET_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$/i;
 
