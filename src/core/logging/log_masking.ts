@@ -32,18 +32,20 @@ const JSON_PAIR = /(\\*)"([\w$-]+)\1"(\s*:\s*)(\1"(?:(?!\1").)*\1"|-?\d+(?:\.\d+
 /** A key and its value in a query or form text (key=value). */
 const FORM_PAIR = /([?&\s;,]|^)([\w$-]+)=([^&\s#;,]*)/g;
 
-/** Masks the values of secret and personal keys quoted as JSON or form text inside a text. */
+const isMaskedInText = (key: string): boolean => isMaskedKey(key) || SIGNATURE_KEYS.has(key.toLowerCase());
+
+/** Masks the values of secret, personal and signature keys quoted as JSON or form text inside a text. */
 function maskPairs(text: string): string {
   return text
     .replace(JSON_PAIR, (all, quotes: string, key: string, separator: string) =>
-      isMaskedKey(key) ? `${quotes}"${key}${quotes}"${separator}${quotes}"${REDACTED}${quotes}"` : all,
+      isMaskedInText(key) ? `${quotes}"${key}${quotes}"${separator}${quotes}"${REDACTED}${quotes}"` : all,
     )
-    .replace(FORM_PAIR, (all, lead: string, key: string) => (isMaskedKey(key) ? `${lead}${key}=${REDACTED}` : all));
+    .replace(FORM_PAIR, (all, lead: string, key: string) => (isMaskedInText(key) ? `${lead}${key}=${REDACTED}` : all));
 }
 
 /**
- * Masks the distribution token of a survey path, any bearer token, and the values of secret and
- * personal keys written as JSON or form text (a body quoted in an error message) inside a text.
+ * Masks the distribution token of a survey path, any bearer token, and the values of secret,
+ * personal and signature keys written as JSON or form text (a body quoted in an error message).
  */
 export function maskText(text: string): string {
   return maskPairs(text.replace(SURVEY_TOKEN_PATH, `$1${REDACTED}`).replace(BEARER, `$1${REDACTED}`));

@@ -52,7 +52,7 @@ export const FileAddress = {
   /** The base itself, or below its path, on its origin, without credentials in the address. */
   isUnderBase(url: URL, baseUrl: string): boolean {
     const base = parse(baseUrl);
-    if (!base || url.origin !== base.origin || url.username !== '' || url.password !== '') return false;
+    if (url.origin !== base?.origin || url.username !== '' || url.password !== '') return false;
     const root = basePath(base);
     return url.pathname === root || url.pathname.startsWith(`${root}/`);
   },
@@ -65,7 +65,7 @@ export const FileAddress = {
     if (climbs(path)) return undefined;
     const url = FileAddress.resolve(path, baseUrl);
     const base = parse(baseUrl);
-    if (!url || !base || !FileAddress.isUnderBase(url, baseUrl)) return undefined;
+    if (url === undefined || base === undefined || !FileAddress.isUnderBase(url, baseUrl)) return undefined;
     return url.pathname.length > basePath(base).length + 1 ? url : undefined;
   },
 } as const;

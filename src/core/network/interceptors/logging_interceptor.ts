@@ -5,7 +5,8 @@ import type { Interceptor } from './interceptor';
 
 const SLOW_CALL_MS = 3000;
 const MASK = REDACTED;
-const SECRET_KEY = /pass(word)?|token|secret|signature|authorization|cookie|credential/i;
+/** Secret-looking keys; a signature's date is not one. */
+const SECRET_KEY = /pass(word)?|token|secret|signature(?!date)|authorization|cookie|credential/i;
 const SECRET_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$/i;
 
 /** Times every call and writes it to the cloud log; slow calls and server errors get entries of their own. */
