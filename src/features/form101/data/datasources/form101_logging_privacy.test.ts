@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { createBackend } from '../../../../../server/app';
+import { SafeCubitMixin } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
 import type { EmailMessage } from '../../../../core/logging/email_transport';
 import { FirebaseLoggingService } from '../../../../core/logging/firebase_logging_service';
@@ -120,6 +121,7 @@ it('a filled Form 101 with a spouse and a child leaves no identity number or ban
     const failure = await forms.submitForm(12, PNG).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ServerException);
     const error = failure as ServerException;
+    SafeCubitMixin.logCubitError(error, 'Form101Cubit.submitForm');
     await email.logError(String(error), error.stack ?? '', { context: 'Form101Cubit.submitForm' });
     const submitted = await forms.submitForm(12, PNG);
     expect(submitted.status).toBe('submitted');
@@ -187,6 +189,10 @@ it('a filled Form 101 with a spouse and a child leaves no identity number or ban
       expect(html).toContain(`&quot;${key}&quot;:&quot;[REDACTED]&quot;`);
     }
     expect(html).toContain('&quot;spouseFirstName&quot;:&quot;דנה&quot;');
+    // The controller's console line quotes it the same way.
+    const printed = lines.find((l) => l.startsWith('[Form101Cubit.submitForm] Logged Error: ApiException: Rejected: {"id":12,'));
+    expect(printed).toContain('"idNumber":"[REDACTED]"');
+    expect(printed).toContain('"signatureBase64":"[REDACTED]"');
   } finally {
     SecureStorageService.apiClientGetter = undefined;
     log.dispose();
