@@ -129,7 +129,7 @@ export class EmailLoggerService {
         ['Device', this.deviceText ?? 'Unknown'],
         ['App Version', this.versionText ?? 'Unknown'],
       ];
-      if (options?.context !== undefined) rows.push(['Context', options.context]);
+      if (options?.context !== undefined) rows.push(['Context', maskText(options.context)]);
       const after = [
         '<h3>Error Message</h3>',
         `<pre>${escapeHtml(maskText(message))}</pre>`,

@@ -1,7 +1,8 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { AppConfig } from '../config/app_config';
 import type { SecureStorageService } from '../storage/secure_storage_service';
-import { ApiExceptionFactory } from './api_exception';
+import { ApiExceptionFactory, NotFoundException } from './api_exception';
+import { FileAddress } from './file_address';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import type { Interceptor } from './interceptors/interceptor';
@@ -174,8 +175,16 @@ export class ApiClient {
     return this.send('DELETE', path, undefined, options);
   }
 
-  /** The raw bytes of a file (a path under the base URL or a full URL); empty when there is no body. */
+  /**
+   * The raw bytes of a file (a path under the base URL or a full URL); empty when there is no body.
+   * An address that leaves the base's path (another origin, above "/api", or climbing with "..") is
+   * refused before anything is sent, as a file that is not there.
+   */
   async getFileBytes(path: string, options: { rejectClientErrors?: boolean } = {}): Promise<Uint8Array> {
+    if (FileAddress.fileUnderBase(path, this.config.baseUrl) === undefined) {
+      console.log('ApiClient: a file address outside the REST base was refused');
+      throw new NotFoundException();
+    }
     const response = await this.send('GET', path, undefined, options, 'bytes');
     return response.data instanceof Uint8Array ? response.data : new Uint8Array(0);
   }

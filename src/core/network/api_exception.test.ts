@@ -61,6 +61,9 @@ describe('ApiExceptionFactory bad responses', () => {
     [418, 'plain text', UnknownApiException, 'plain text', 'plain text'],
     [404, { message: '' }, NotFoundException, '', ''],
     [404, { message: ['not', 'text'] }, NotFoundException, 'Not found', 'הפריט המבוקש לא נמצא'],
+    // A quoted body loses its personal numbers in the technical text only.
+    [400, { message: 'bad {"idNumber":"039485721","city":"חיפה"}' }, ValidationException, 'bad {"idNumber":"[REDACTED]","city":"חיפה"}', 'bad {"idNumber":"039485721","city":"חיפה"}'],
+    [500, '{"bankBranch":"612"}', ServerException, '{"bankBranch":"[REDACTED]"}', 'שגיאת שרת. נסה שוב מאוחר יותר'],
   ])('%i %j gives its class and texts', (status, body, cls, message, userMessage) => {
     const e = ApiExceptionFactory.fromTransportError(bad(status, body));
     expect(e).toBeInstanceOf(cls);

@@ -1,3 +1,4 @@
+import { maskText } from '../logging/log_masking';
 import { TransportError } from './transport_error';
 
 export interface ApiExceptionInit {
@@ -161,9 +162,13 @@ const UNEXPECTED_HE = 'אירעה שגיאה לא צפויה';
 
 const CANCELLED = new UnknownApiException({ message: 'Request cancelled', userMessage: 'הבקשה בוטלה' });
 
-/** The server's texts of a failed reply's body. */
+/**
+ * The server's texts of a failed reply's body. The technical message, which is printed, logged and
+ * reported, loses the values of secret and personal keys that it quotes (a back end that echoes the
+ * request); the user's text stays as the server wrote it.
+ */
 function serverTexts(body: unknown): { message?: string; userMessage?: string } {
-  if (typeof body === 'string') return { message: body, userMessage: body };
+  if (typeof body === 'string') return { message: maskText(body), userMessage: body };
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return {};
   const record = body as Record<string, unknown>;
   const text = (key: string): string | undefined => {
@@ -173,7 +178,7 @@ function serverTexts(body: unknown): { message?: string; userMessage?: string } 
   const message = text('message') ?? text('error') ?? text('title');
   const userMessage = text('messageHe') ?? message;
   return {
-    ...(message === undefined ? {} : { message }),
+    ...(message === undefined ? {} : { message: maskText(message) }),
     ...(userMessage === undefined ? {} : { userMessage }),
   };
 }

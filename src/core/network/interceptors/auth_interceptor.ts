@@ -1,4 +1,5 @@
 import type { SecureStorageService } from '../../storage/secure_storage_service';
+import { FileAddress } from '../file_address';
 import { type RequestOptions, requestUrl } from '../transport_error';
 import type { Interceptor } from './interceptor';
 
@@ -14,8 +15,8 @@ export class AuthInterceptor implements Interceptor {
 
   async onRequest(request: RequestOptions): Promise<void> {
     if (AuthInterceptor.isAuthEndpoint(request.path)) return;
-    // The token goes only to the back end's own origin.
-    if (!sameOrigin(requestUrl(request), request.baseUrl)) return;
+    // The token goes only under the back end's base path, on its origin.
+    if (!underBase(requestUrl(request), request.baseUrl)) return;
     let token: string | null;
     try {
       token = await this.secureStorage.getAccessToken();
@@ -31,12 +32,9 @@ export class AuthInterceptor implements Interceptor {
   }
 }
 
-function sameOrigin(url: string, baseUrl: string): boolean {
-  try {
-    return new URL(url).origin === new URL(baseUrl).origin;
-  } catch {
-    return false;
-  }
+function underBase(url: string, baseUrl: string): boolean {
+  const resolved = FileAddress.resolve(url, baseUrl);
+  return resolved !== undefined && FileAddress.isUnderBase(resolved, baseUrl);
 }
 
 /** The kind of a storage failure, without its text (which may quote stored data). */

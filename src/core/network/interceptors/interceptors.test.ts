@@ -57,7 +57,7 @@ describe('FirebaseLoggingInterceptor', () => {
     interceptor.onResponse({ statusCode: 200, data: null, headers: {} }, req);
     const args = vi.mocked(log.logApi).mock.calls[0]?.[0];
     expect(args?.requestHeaders).toEqual({ 'Content-Type': 'application/json' });
-    expect(args?.requestBody).toEqual({ userName: 'demo', password: '***', nested: { refreshToken: '***', signatureBase64: '***' } });
+    expect(args?.requestBody).toEqual({ userName: 'demo', password: '[REDACTED]', nested: { refreshToken: '[REDACTED]', signatureBase64: '[REDACTED]' } });
   });
 
   it('a failing log call never reaches the request', () => {
@@ -71,7 +71,7 @@ describe('FirebaseLoggingInterceptor', () => {
   });
 
   it('masks lists and leaves other values', () => {
-    expect(maskSecrets([{ token: 't', a: 1 }, 'x'])).toEqual([{ token: '***', a: 1 }, 'x']);
+    expect(maskSecrets([{ token: 't', a: 1 }, 'x'])).toEqual([{ token: '[REDACTED]', a: 1 }, 'x']);
   });
 });
 

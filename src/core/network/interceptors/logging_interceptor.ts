@@ -1,10 +1,12 @@
 import { FirebaseLoggingService } from '../../logging/firebase_logging_service';
+import { REDACTED } from '../../logging/log_masking';
 import { type ApiResponse, type RequestOptions, type TransportError, requestUrl } from '../transport_error';
 import type { Interceptor } from './interceptor';
 
 const SLOW_CALL_MS = 3000;
-const MASK = '***';
-const SECRET_KEY = /pass(word)?|token|secret|signature|authorization|cookie|credential/i;
+const MASK = REDACTED;
+/** Secret-looking keys; a signature's date is not one. */
+const SECRET_KEY = /pass(word)?|token|secret|signature(?!date)|authorization|cookie|credential/i;
 const SECRET_HEADER = /^(authorization|cookie|set-cookie|proxy-authorization)$/i;
 
 /** Times every call and writes it to the cloud log; slow calls and server errors get entries of their own. */

@@ -141,14 +141,13 @@ describe('over the REST client', () => {
     expect(parts.map((p) => p.name)).toEqual(['file']);
   });
 
-  it('fetches the record, then its file; the token goes only to the back end origin', async () => {
+  it('fetches the record, then its file; a file outside the back end base is refused unsent', async () => {
     expect([...(await source.getDocumentBytes(9))]).toEqual([1, 2]);
-    expect([...(await source.getDocumentBytes(10))]).toEqual([3]);
+    await expect(source.getDocumentBytes(10)).rejects.toBeInstanceOf(NotFoundException);
     expect(seen.map((s) => [s.path, s.authorization])).toEqual([
       ['/api/EmployeeDocument/9', 'Bearer access-123'],
       ['/api/EmployeeDocument/9/file', 'Bearer access-123'],
       ['/api/EmployeeDocument/10', 'Bearer access-123'],
-      ['/files/10.pdf', undefined],
     ]);
   });
 
