@@ -28,7 +28,7 @@ const sharedFromFeatures = {
 };
 
 /** Every core file outside core/di/, where the composition root lives. */
-const coreOutsideDi = './src/core/!(di)/**';
+const coreOutsideDi = ['./src/core/*.{ts,tsx}', './src/core/!(di)/**'];
 const compositionRoot = ['./src/core/di/injection.ts', './src/core/di/paperwork_injection.ts'];
 
 const layerZones = [
@@ -38,7 +38,7 @@ const layerZones = [
     message: 'Core imports no feature and no app module; only core/di/ wires features.',
   },
   {
-    target: [coreOutsideDi, './src/features'],
+    target: [...coreOutsideDi, './src/features'],
     from: compositionRoot,
     message: 'The composition root is imported only by start-up and the route table; screens take services from the registry (core/di/service_registry).',
   },
