@@ -1,11 +1,36 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Writes `.vite/modules.json` into the build: every chunk with the modules it carries (paths from the
+ * project folder) and how many bytes of each it renders. `scripts/check_no_test_hooks.mjs` reads it.
+ */
+function moduleList(): Plugin {
+  return {
+    name: 'zanfo-module-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, { entry: boolean; modules: Record<string, number> }> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        for (const [id, info] of Object.entries(output.modules)) {
+          const file = id.replace(/\?.*$/, '');
+          modules[path.isAbsolute(file) ? path.relative(import.meta.dirname, file).split(path.sep).join('/') : file] = info.renderedLength;
+        }
+        chunks[output.fileName] = { entry: output.isEntry, modules };
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: `${JSON.stringify(chunks, null, 1)}\n` });
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -13,7 +38,7 @@ export default defineConfig(({ mode }) => {
   const e2e = env.VITE_E2E === 'true';
 
   return {
-    plugins: [react()],
+    plugins: [react(), moduleList()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

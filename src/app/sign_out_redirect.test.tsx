@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../core/navigation/app_navigator';
 import { AuthCubit } from '../features/auth/presentation/cubit/auth_cubit';
 import { AuthAuthenticated, AuthError, AuthUnauthenticated } from '../features/auth/presentation/cubit/auth_state';
-import { FakeAuthRepository, MemoryTokenStore, fakeServices } from '../features/auth/presentation/cubit/auth_test_fakes';
+import { FakeAuthRepository, MemoryTokenStore, fakeServices } from '../features/auth/test/auth_test_fakes';
 import { useSignOutRedirect } from './root_lifecycle';
 
 function fakeNavigator(pathname: string) {

@@ -96,9 +96,3 @@ export function configureDependencies(): Promise<void> {
   return Promise.resolve();
 }
 
-/** Static accessors used by screens. */
-export const DI = {
-  get inAppUpdate(): InAppUpdateService {
-    return sl.get(InAppUpdateService);
-  },
-};

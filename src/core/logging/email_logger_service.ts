@@ -1,9 +1,8 @@
 import { AppConfig } from '../config/app_config';
 import { AppVersionService } from '../services/app_version_service';
-import { DateTime } from '../utils/date_time';
 import { readDeviceDetails, type DeviceDetails } from './device_details';
-import { BrowserEmailTransport, smtpSettingsFromEnv, type EmailTransport, type SmtpSettings } from './email_transport';
-import { maskText } from './log_masking';
+import type { EmailTransport, SmtpSettings } from './email_transport';
+import type { ReportFields, SmtpEmailReporter } from './smtp_email_reporter';
 
 const APP_NAME = 'Zanfo HR App';
 const SEND_TIMEOUT_MS = 10_000;
@@ -25,33 +24,10 @@ export class EmailSendTimeout extends Error {
   }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
-function row(label: string, value: string): string {
-  return `<tr><td style="padding: 4px 8px;"><b>${escapeHtml(label)}</b></td><td style="padding: 4px 8px;">${escapeHtml(value)}</td></tr>`;
-}
-
-function htmlDocument(heading: string, rows: readonly (readonly [string, string])[], after = ''): string {
-  return [
-    '<!DOCTYPE html>',
-    '<html dir="rtl">',
-    '<head><meta charset="utf-8"></head>',
-    '<body dir="rtl" style="direction: rtl; text-align: right; font-family: Arial, sans-serif;">',
-    `<h2>${escapeHtml(heading)}</h2>`,
-    '<table border="1" cellspacing="0" style="border-collapse: collapse;">',
-    ...rows.map(([label, value]) => row(label, value)),
-    '</table>',
-    after,
-    '</body>',
-    '</html>',
-  ].join('\n');
-}
-
 /**
  * Diagnostic e-mails about errors and sign-outs, sent through the SMTP relay to one recipient. Gated by
- * the build-time switch, which is off in the shipped configuration. Never fails to its callers.
+ * the build-time switch, which is off in the shipped configuration. Never fails to its callers. The
+ * SMTP side (`SmtpEmailReporter`) loads on the first report sent while the switch is on.
  */
 export class EmailLoggerService {
   private static _instance: EmailLoggerService | undefined;
@@ -68,16 +44,18 @@ export class EmailLoggerService {
   private versionText: string | undefined;
   private _initialized = false;
 
+  private reporter: Promise<SmtpEmailReporter> | undefined;
+
   private readonly enabled: () => boolean;
-  private readonly transport: EmailTransport;
-  private readonly settings: () => SmtpSettings;
+  private readonly transport: EmailTransport | undefined;
+  private readonly settings: (() => SmtpSettings) | undefined;
   private readonly deviceDetails: () => Promise<DeviceDetails>;
   private readonly packageInfo: () => Promise<{ version: string; buildNumber: string }>;
 
   constructor(options: EmailLoggerOptions = {}) {
     this.enabled = options.enabled ?? (() => AppConfig.emailReportsEnabled);
-    this.transport = options.transport ?? new BrowserEmailTransport();
-    this.settings = options.settings ?? smtpSettingsFromEnv;
+    this.transport = options.transport;
+    this.settings = options.settings;
     this.deviceDetails = options.deviceDetails ?? readDeviceDetails;
     this.packageInfo =
       options.packageInfo ??
@@ -120,42 +98,16 @@ export class EmailLoggerService {
 
   async logError(message: string, stack: string, options?: { context?: string }): Promise<void> {
     if (!this.enabled()) return;
-    try {
-      const rows: [string, string][] = [
-        ['Timestamp', DateTime.now().toIso()],
-        ['User ID', this._userId ?? 'Not logged in'],
-        ['User Name', this._userName ?? 'N/A'],
-        ['User Email', this._userEmail ?? 'N/A'],
-        ['Device', this.deviceText ?? 'Unknown'],
-        ['App Version', this.versionText ?? 'Unknown'],
-      ];
-      if (options?.context !== undefined) rows.push(['Context', maskText(options.context)]);
-      const after = [
-        '<h3>Error Message</h3>',
-        `<pre>${escapeHtml(maskText(message))}</pre>`,
-        '<h3>Stack Trace</h3>',
-        `<pre>${escapeHtml(maskText(stack))}</pre>`,
-      ].join('\n');
-      await this._sendEmail(htmlDocument('Error Report', rows, after), `${APP_NAME} - Error Report`);
-    } catch (e) {
-      console.log(`Error sending email: ${String(e)}`);
-    }
+    const fields = this.reportFields();
+    await this.send(`${APP_NAME} - Error Report`, (reporter, subject) =>
+      reporter.sendErrorReport(subject, fields, message, stack, options?.context),
+    );
   }
 
   async logLogout(): Promise<void> {
     if (!this.enabled()) return;
-    try {
-      const subject = `${APP_NAME} - Logout - ${this._userName ?? 'Unknown'}`;
-      const html = htmlDocument('User Logout', [
-        ['Timestamp', DateTime.now().toIso()],
-        ['User ID', this._userId ?? 'N/A'],
-        ['User Name', this._userName ?? 'N/A'],
-        ['Device', this.deviceText ?? 'Unknown'],
-      ]);
-      await this._sendEmail(html, subject);
-    } catch (e) {
-      console.log(`Error sending email: ${String(e)}`);
-    }
+    const fields = this.reportFields();
+    await this.send(`${APP_NAME} - Logout - ${fields.userName ?? 'Unknown'}`, (reporter, subject) => reporter.sendLogoutReport(subject, fields));
     this.clearCurrentUser();
   }
 
@@ -170,9 +122,11 @@ export class EmailLoggerService {
     this._userEmail = undefined;
   }
 
-  /** Sends one report within 10 seconds; every outcome ends in a console line, none in a throw. */
-  private async _sendEmail(html: string, subject: string): Promise<void> {
-    if (!this.enabled()) return;
+  /**
+   * Sends one report within 10 seconds (loading the SMTP side counts); every outcome ends in a console
+   * line, none in a throw.
+   */
+  private async send(subject: string, compose: (reporter: SmtpEmailReporter, subject: string) => Promise<void>): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const timeout = new Promise<never>((_, reject) => {
@@ -181,12 +135,34 @@ export class EmailLoggerService {
           reject(new EmailSendTimeout());
         }, SEND_TIMEOUT_MS);
       });
-      await Promise.race([this.transport.send(this.settings(), { subject, html }), timeout]);
+      await Promise.race([this.loadReporter().then((reporter) => compose(reporter, subject)), timeout]);
       console.log(`Email sent: ${subject}`);
     } catch (e) {
       console.log(`Error sending email: ${String(e)}`);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private reportFields(): ReportFields {
+    return {
+      userId: this._userId,
+      userName: this._userName,
+      userEmail: this._userEmail,
+      device: this.deviceText,
+      version: this.versionText,
+    };
+  }
+
+  /** The SMTP side, loaded once; a failed load is tried again by the next report. */
+  private loadReporter(): Promise<SmtpEmailReporter> {
+    this.reporter ??= import('./smtp_email_reporter').then(
+      ({ SmtpEmailReporter }) => new SmtpEmailReporter(this.transport, this.settings),
+      (e: unknown) => {
+        this.reporter = undefined;
+        throw e;
+      },
+    );
+    return this.reporter;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBiometricPlatform } from '../platform/fake_biometric_platform';
+import { FakeBiometricPlatform } from '../../test/fake_biometric_platform';
 import type { BiometricStatus } from '../platform/biometric_platform';
 import {
   BiometricReadAuthFailed,

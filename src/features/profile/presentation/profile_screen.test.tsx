@@ -11,7 +11,7 @@ import { DialogHost, closeAllDialogs } from '../../../core/widgets/dialogs/dialo
 import { User } from '../../auth/domain/entities/user';
 import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
 import { AuthAuthenticated, AuthLoading, AuthUnauthenticated, type AuthState } from '../../auth/presentation/cubit/auth_state';
-import { FakeAuthRepository, MemoryTokenStore, fakeServices } from '../../auth/presentation/cubit/auth_test_fakes';
+import { FakeAuthRepository, MemoryTokenStore, fakeServices } from '../../auth/test/auth_test_fakes';
 import { NotificationDto } from '../../notifications/data/models/notification_dto';
 import { NotificationsRepository } from '../../notifications/domain/repositories/notifications_repository';
 import { NotificationsCubit } from '../../notifications/presentation/cubit/notifications_cubit';

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
-import { DI } from '../../../core/di/injection';
+import { sl } from '../../../core/di/service_registry';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { KeyValueStore, SETTINGS_STORE } from '../../../core/storage/key_value_store';
 import { AppColors } from '../../../core/theme/app_colors';
 import { Curves, fadeIn, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animations';
 import { useCubit } from '../../../core/bloc/cubit_react';
+import { InAppUpdateService } from '../../../core/services/in_app_update_service';
 import { AuthCubit } from '../../auth/presentation/cubit/auth_cubit';
 import { SettingsKeys } from '../../../core/storage/settings_keys';
 import { runSplashDecision } from './splash_decision';
@@ -39,7 +40,7 @@ export default function SplashScreen(): ReactNode {
         isBiometricEnabled: () => cubit.isBiometricEnabled(),
         loginWithBiometric: () => cubit.loginWithBiometric(),
         checkForUpdate: async () => {
-          const service = DI.inAppUpdate;
+          const service = sl.get(InAppUpdateService);
           const result = await service.handleUpdateAutomatically();
           return { result: `InAppUpdateResult.${result}`, downloaded: service.lastCheck?.installStatus === 'downloaded' };
         },

@@ -3,7 +3,7 @@ import { InvalidCredentialsException, ServerException } from '../../../../core/n
 import { User } from '../../domain/entities/user';
 import { AuthCubit } from './auth_cubit';
 import { AuthAuthenticated, AuthError, AuthInitial, AuthLoading, AuthUnauthenticated, type AuthState } from './auth_state';
-import { FakeAuthRepository, MemoryTokenStore, fakeServices, userOf, type FakeServices } from './auth_test_fakes';
+import { FakeAuthRepository, MemoryTokenStore, fakeServices, userOf, type FakeServices } from '../../test/auth_test_fakes';
 
 const REPLY = {
   success: true,

@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../../core/navigation/navigator_view';
 import { InvalidCredentialsException } from '../../../../core/network/api_exception';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { AuthCubit } from '../cubit/auth_cubit';
-import { FakeAuthRepository, MemoryTokenStore, fakeServices, type FakeServices } from '../cubit/auth_test_fakes';
+import { FakeAuthRepository, MemoryTokenStore, fakeServices, type FakeServices } from '../../test/auth_test_fakes';
 import LoginScreen, { parseCompanyCode } from './login_screen';
 
 vi.mock('../../../../core/widgets/feedback/snack_bar_host', () => ({ showSnackBar: vi.fn() }));

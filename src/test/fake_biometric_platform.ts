@@ -4,8 +4,8 @@ import {
   type BiometricPrompt,
   type BiometricStatus,
   type BiometricStoreHandle,
-} from './biometric_platform';
-import { MemorySecureStore, type SecureStore } from './secure_store';
+} from '../core/platform/biometric_platform';
+import { MemorySecureStore, type SecureStore } from '../core/platform/secure_store';
 
 const VALUE_KEY = 'value';
 

@@ -1,10 +1,10 @@
 import { vi, type Mock } from 'vitest';
-import { left, right, type Either } from '../../../../core/error/either';
-import type { ApiException } from '../../../../core/network/api_exception';
-import { AuthResponseDto } from '../../data/models/auth_response_dto';
-import type { User } from '../../domain/entities/user';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { AuthAuthenticated, type AuthState } from './auth_state';
+import { left, right, type Either } from '../../../core/error/either';
+import type { ApiException } from '../../../core/network/api_exception';
+import { AuthResponseDto } from '../data/models/auth_response_dto';
+import type { User } from '../domain/entities/user';
+import { AuthRepository } from '../domain/repositories/auth_repository';
+import { AuthAuthenticated, type AuthState } from '../presentation/cubit/auth_state';
 import type {
   AuthReporting,
   AuthServices,
@@ -14,7 +14,7 @@ import type {
   BiometricSaveName,
   BiometricTokenStore,
   RefreshTimeRecord,
-} from './auth_ports';
+} from '../presentation/cubit/auth_ports';
 
 /** In-memory secure storage; `failClear` makes clearAll reject that many times. */
 export class MemoryTokenStore implements AuthTokenStore {
