@@ -242,6 +242,19 @@ describe('loads overlapping a send', () => {
     expect(leavesAsked).toBe(1);
   });
 
+  it('a second send while the first is on its way is dropped', async () => {
+    await cubit.loadLeaveRequests();
+    const created = request(LeaveStatus.pending, 10);
+    const send = held<Either<ApiException, LeaveRequest>>();
+    repo.create.mockImplementationOnce(send.answer);
+    const first = cubit.submitRequest(...args);
+    await cubit.submitRequest(...args);
+    expect(repo.create).toHaveBeenCalledTimes(1);
+    send.release(right(created));
+    await first;
+    expect(repo.create).toHaveBeenCalledTimes(1);
+  });
+
   it('a load that was in flight when the request was sent does not publish its older list', async () => {
     const older = held<Either<ApiException, LeaveRequest[]>>();
     repo.leaves = older.answer;
