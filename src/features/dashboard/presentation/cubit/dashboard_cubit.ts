@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
-import { DROPPED, type Dropped, Operation, type OperationRun } from '../../../../core/bloc/operation';
+import { DROPPED, Operation, type OperationRun } from '../../../../core/bloc/operation';
 import type { PermissionService } from '../../../../core/services/permission_service';
 import { KeyValueStore, SETTINGS_STORE } from '../../../../core/storage/key_value_store';
 import { SettingsKeys } from '../../../../core/storage/settings_keys';
@@ -280,16 +280,17 @@ export class DashboardCubit extends Cubit<DashboardState> {
     }
   }
 
-  /** Runs a write under the action's policy: its progress first, and every read in flight turns stale. */
-  private async runAction(progress: DashboardState, write: () => Promise<void>): Promise<void | Dropped> {
+  /** Runs a write under the action's policy: its progress first, and every read in flight turns stale. False when dropped. */
+  private async runAction(progress: DashboardState, write: () => Promise<void>): Promise<boolean> {
     const outcome = await this.action.run(async () => {
       this.load.invalidate();
       this.status.invalidate();
       this.emit(progress);
       await write();
     });
-    if (outcome === DROPPED) console.log('DashboardCubit: Action already in progress, ignoring');
-    return outcome;
+    if (outcome !== DROPPED) return true;
+    console.log('DashboardCubit: Action already in progress, ignoring');
+    return false;
   }
 
   /** A refused action: the exception's message, and the previous state 2 seconds later if still failed. */

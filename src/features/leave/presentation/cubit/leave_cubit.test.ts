@@ -38,6 +38,12 @@ class FakeRepository extends LeaveRepository {
   createRequest(...args: Parameters<LeaveRepository['createRequest']>) {
     return this.create(...args);
   }
+  getVacationBalanceRecord() {
+    return Promise.resolve(undefined);
+  }
+  getSickDaysBalanceRecord() {
+    return Promise.resolve(undefined);
+  }
 }
 
 /** The value, checked to be an instance of the class. */
