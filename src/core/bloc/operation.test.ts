@@ -90,6 +90,19 @@ describe('Operation policies', () => {
     expect(seen).toEqual(['start a', 'a stale', 'start b', 'b current']);
   });
 
+  it('droppable: a call after invalidate starts while the stale run is still in flight, and holds the operation', async () => {
+    const op = Operation.droppable();
+    const seen: string[] = [];
+    const first = op.run(timed(seen, 'a', 100));
+    op.invalidate();
+    const second = op.run(timed(seen, 'b', 20));
+    const third = op.run(timed(seen, 'c', 20));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await Promise.all([first, second, third])).toEqual(['a', 'b', DROPPED]);
+    expect(seen).toEqual(['start a', 'start b', 'b current', 'a stale']);
+    expect(op.isRunning).toBe(false);
+  });
+
   it.each(Object.keys(make) as OperationPolicy[])('%s: a failed run releases the operation', async (policy) => {
     const op = make[policy]();
     await expect(op.run(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');

@@ -2,7 +2,8 @@
  * How a controller operation treats a call that comes while an earlier one runs.
  * Every controller declares each of its operations with one of these, next to the operation:
  *
- * - `droppable`: a call while a run is in flight is dropped (double taps on a write);
+ * - `droppable`: a call while a run is in flight is dropped (double taps on a write); a run made stale by
+ *   `invalidate()` no longer holds the operation, so the next call starts;
  * - `restartable`: a new call starts at once and makes every older run stale (loads, searches);
  * - `sequential`: calls queue and run one after another, in call order (saves of one record);
  * - `shared`: a call while a run is in flight joins it and gets its result (one refresh for many callers).
@@ -25,13 +26,15 @@ export type Dropped = typeof DROPPED;
 /** The runs of one controller operation under its policy. */
 export class Operation {
   private generation = 0;
+  /** The generation of the latest run started by `start`. */
+  private latest = 0;
   private inFlight = 0;
   private running: Promise<unknown> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
 
   private constructor(readonly policy: OperationPolicy) {}
 
-  /** A second call while a run is in flight is dropped. */
+  /** A second call while a current run is in flight is dropped. */
   static droppable(): Operation {
     return new Operation('droppable');
   }
@@ -68,7 +71,7 @@ export class Operation {
   run<T>(body: (run: OperationRun) => Promise<T>): Promise<T | Dropped> {
     switch (this.policy) {
       case 'droppable':
-        if (this.inFlight > 0) return Promise.resolve(DROPPED);
+        if (this.inFlight > 0 && this.latest === this.generation) return Promise.resolve(DROPPED);
         return this.start(body);
       case 'shared':
         if (this.running !== null) return this.running as Promise<T>;
@@ -94,7 +97,8 @@ export class Operation {
 
   private start<T>(body: (run: OperationRun) => Promise<T>): Promise<T> {
     this.inFlight += 1;
-    const promise = this.body(body, ++this.generation).finally(() => {
+    this.latest = ++this.generation;
+    const promise = this.body(body, this.latest).finally(() => {
       this.inFlight -= 1;
       if (this.running === promise) this.running = null;
     });

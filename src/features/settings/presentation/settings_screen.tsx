@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,6 +24,7 @@ import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import RestoreIcon from '@mui/icons-material/Restore';
 import UpdateIcon from '@mui/icons-material/Update';
 import VerifiedIcon from '@mui/icons-material/Verified';
+import { DROPPED } from '../../../core/bloc/operation';
 import { CubitProvider, useCubit, useCubitState } from '../../../core/bloc/cubit_react';
 import { sl } from '../../../core/di/service_registry';
 import { AppVersionService, DEFAULT_BUILD, DEFAULT_VERSION } from '../../../core/services/app_version_service';
@@ -59,16 +60,15 @@ function SettingsView(): ReactNode {
     cubit.loadSettings();
   }, [cubit]);
   const state = useCubitState(cubit);
-  const shown = useShown();
 
   const toggleBiometric = async (value: boolean) => {
     const result = await cubit.setBiometricEnabled(value);
-    if (shown.current) showBiometricResult(result, value);
+    if (result !== DROPPED) showBiometricResult(result, value);
   };
 
   const reset = async () => {
     const failure = await cubit.resetToDefaults();
-    if (!shown.current) return;
+    if (failure === DROPPED) return;
     if (failure === undefined) showSnackBar('ההגדרות אופסו בהצלחה', { severity: 'success' });
     else showSnackBar(failure, { severity: 'error' });
   };
@@ -147,18 +147,6 @@ function SettingsView(): ReactNode {
       )}
     </Box>
   );
-}
-
-/** A ref that is true while the screen is mounted. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 function Section(props: { title: string; children: ReactNode }): ReactNode {

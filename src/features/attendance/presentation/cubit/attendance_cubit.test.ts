@@ -297,6 +297,24 @@ describe('loadNextPage', () => {
     repo.answerReport(page([], 2, 3));
     await next;
   });
+
+  it('pages the new month while a page of the month before is still on its way, and drops that page', async () => {
+    await loadedWith([day(1, 'present', 480)]);
+    const stale = cubit.loadNextPage(); // March page 2, held
+    const change = cubit.changeMonth(DateTime.local(2026, 4, 1));
+    repo.answerReport(page([day(5, 'late')], 1, 3), 1); // April page 1
+    await change;
+    const next = cubit.loadNextPage();
+    expect(repo.reportCalls.at(-1)).toMatchObject({ month: 4, page: 2 });
+    repo.answerReport(page([day(20, 'absent')], 2, 2), 0); // the March page, late
+    await stale;
+    expect(loaded().records.map((r) => r.date.day)).toEqual([5]);
+    expect(loaded().isLoadingMore).toBe(true);
+    repo.answerReport(page([day(6, 'late')], 2, 3));
+    await next;
+    expect(loaded().records.map((r) => r.date.day)).toEqual([5, 6]);
+    expect(loaded().isLoadingMore).toBe(false);
+  });
 });
 
 describe('filters, month change and refresh', () => {

@@ -1,3 +1,4 @@
+import { Operation } from '../../../../core/bloc/operation';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
 import { DateTime } from '../../../../core/utils/date_time';
@@ -69,76 +70,76 @@ export function statsFromRecords(records: readonly AttendanceRecord[]): Attendan
 
 /** The attendance history: one month at a time, paged, filtered on the device. */
 export class AttendanceCubit extends SafeCubit<AttendanceState> {
+  // A newer load (another month, a refresh) makes an older answer stale.
+  private readonly load = Operation.restartable();
+  // A page asked for while one loads is dropped; a full load makes the page in flight stale.
+  private readonly nextPage = Operation.droppable();
+
   private _allRecords: readonly AttendanceRecord[] = [];
-  private _isLoadingMore = false;
-  /** Bumped by every full load, so that answers for an older load are dropped. */
-  private _generation = 0;
 
   constructor(private readonly repository: AttendanceRepository) {
     super(new AttendanceInitial());
   }
 
   async loadAttendance(month?: DateTime): Promise<void> {
-    const generation = ++this._generation;
-    this._isLoadingMore = false;
-    this.emit(new AttendanceLoading());
-    const shown = month ?? DateTime.now();
-    try {
-      const [report, stats] = await withTimeLimit(
-        Promise.all([
-          this.repository.getMonthlyReport(shown.year, shown.month, 1, PAGE_SIZE),
-          this.repository.getStats(shown.year, shown.month),
-        ]),
-        TIME_LIMIT_MS,
-      );
-      if (generation !== this._generation) return;
-      if (report.isLeft) {
-        this.logCubitError(report.left.message, 'AttendanceCubit.loadAttendance');
-        this.emit(new AttendanceError(report.left.userMessage ?? report.left.message));
-        return;
+    this.nextPage.invalidate();
+    await this.load.run(async (run) => {
+      this.emit(new AttendanceLoading());
+      const shown = month ?? DateTime.now();
+      try {
+        const [report, stats] = await withTimeLimit(
+          Promise.all([
+            this.repository.getMonthlyReport(shown.year, shown.month, 1, PAGE_SIZE),
+            this.repository.getStats(shown.year, shown.month),
+          ]),
+          TIME_LIMIT_MS,
+        );
+        if (!run.isCurrent) return;
+        if (report.isLeft) {
+          this.logCubitError(report.left.message, 'AttendanceCubit.loadAttendance');
+          this.emit(new AttendanceError(report.left.userMessage ?? report.left.message));
+          return;
+        }
+        const page = report.right;
+        this._allRecords = page.records;
+        const figures = stats.isLeft ? statsFromRecords(page.records) : stats.right;
+        this.emit(
+          new AttendanceLoaded({
+            records: page.records,
+            filteredRecords: page.records,
+            currentFilter: 'all',
+            month: shown,
+            totalWorkDays: figures.totalWorkDays,
+            presentDays: figures.presentDays,
+            absentDays: figures.absentDays,
+            lateDays: figures.lateDays,
+            totalWorkedHours: figures.totalWorkedHours,
+            currentPage: page.page,
+            totalPages: page.totalPages,
+            totalRecords: page.totalRecords,
+            hasMore: page.hasMore,
+            isLoadingMore: false,
+          }),
+        );
+      } catch (error) {
+        if (!run.isCurrent) return;
+        this.reportThrown(error, 'AttendanceCubit.loadAttendance');
+        this.emit(new AttendanceError(this.getHebrewErrorMessage(error)));
       }
-      const page = report.right;
-      this._allRecords = page.records;
-      const figures = stats.isLeft ? statsFromRecords(page.records) : stats.right;
-      this.emit(
-        new AttendanceLoaded({
-          records: page.records,
-          filteredRecords: page.records,
-          currentFilter: 'all',
-          month: shown,
-          totalWorkDays: figures.totalWorkDays,
-          presentDays: figures.presentDays,
-          absentDays: figures.absentDays,
-          lateDays: figures.lateDays,
-          totalWorkedHours: figures.totalWorkedHours,
-          currentPage: page.page,
-          totalPages: page.totalPages,
-          totalRecords: page.totalRecords,
-          hasMore: page.hasMore,
-          isLoadingMore: false,
-        }),
-      );
-    } catch (error) {
-      if (generation !== this._generation) return;
-      this.reportThrown(error, 'AttendanceCubit.loadAttendance');
-      this.emit(new AttendanceError(this.getHebrewErrorMessage(error)));
-    }
+    });
   }
 
   async loadNextPage(): Promise<void> {
-    if (this._isLoadingMore) return;
-    this._isLoadingMore = true;
-    const generation = this._generation;
-    try {
-      const start = this.state;
-      if (!(start instanceof AttendanceLoaded) || !start.hasMore || start.isLoadingMore) return;
+    const start = this.state;
+    if (!(start instanceof AttendanceLoaded) || !start.hasMore) return;
+    await this.nextPage.run(async (run) => {
       this.emit(start.copyWith({ isLoadingMore: true }));
       try {
         const result = await withTimeLimit(
           this.repository.getMonthlyReport(start.month.year, start.month.month, start.currentPage + 1, PAGE_SIZE),
           TIME_LIMIT_MS,
         );
-        if (generation !== this._generation) return;
+        if (!run.isCurrent) return;
         // The answer merges into the state of now: a filter may have changed while the page loaded.
         const current = this.state;
         if (!(current instanceof AttendanceLoaded)) return;
@@ -162,15 +163,12 @@ export class AttendanceCubit extends SafeCubit<AttendanceState> {
           }),
         );
       } catch (error) {
-        if (generation !== this._generation) return;
+        if (!run.isCurrent) return;
         this.reportThrown(error, 'AttendanceCubit.loadNextPage');
         const current = this.state;
         if (current instanceof AttendanceLoaded) this.emit(current.copyWith({ isLoadingMore: false }));
       }
-    } finally {
-      // A newer full load has already released the flag for its own month.
-      if (generation === this._generation) this._isLoadingMore = false;
-    }
+    });
   }
 
   filterRecords(filter: AttendanceFilter): void {

@@ -207,4 +207,21 @@ describe('a load overlapping a new request', () => {
     expect(reads).toHaveBeenCalledTimes(2);
     expect(loadedState().corrections.map((c) => c.modificationId)).toEqual([9]);
   });
+  it.each([
+    ['a second request', () => cubit.createCorrection(DateTime.local(2025, 3, 5), '09:00', '18:00', 'סיבה ארוכה מספיק')],
+    ['a delete', () => cubit.deleteCorrection(4)],
+  ])('%s while a request is on its way is dropped', async (_label, second) => {
+    let answer: (stored: AttendanceCorrectionDto) => void = () => undefined;
+    repo.createResult = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    const first = cubit.createCorrection(DateTime.local(2025, 3, 4), '08:00', '17:00', 'סיבה ארוכה מספיק');
+    await second();
+    answer(record({ modificationId: 9 }));
+    await first;
+    expect(repo.sent).toHaveLength(1);
+    expect(repo.deleted).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(AttendanceCorrectionLoaded);
+  });
 });

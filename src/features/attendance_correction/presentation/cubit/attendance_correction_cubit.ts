@@ -1,3 +1,4 @@
+import { Operation } from '../../../../core/bloc/operation';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
 import { DateTime } from '../../../../core/utils/date_time';
@@ -42,68 +43,81 @@ function parseTimeToDateTime(day: DateTime, text: string): DateTime | null {
 }
 
 export class AttendanceCorrectionCubit extends SafeCubit<AttendanceCorrectionState> {
-  /** Bumped by every load and write: the answer of an older load is dropped. */
-  private generation = 0;
+  // A newer load makes an older answer stale; so does a request or a delete.
+  private readonly load = Operation.restartable();
+  // A request or delete while another one is sent is dropped.
+  private readonly write = Operation.droppable();
 
   constructor(private readonly repository: AttendanceCorrectionRepository) {
     super(new AttendanceCorrectionInitial());
   }
 
   async loadCorrections(): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new AttendanceCorrectionLoading());
-    try {
-      const list = await withTimeLimit(this.repository.getMyCorrections(), TIME_LIMIT_MS);
-      if (generation !== this.generation) return;
-      const key = (c: AttendanceCorrectionDto): number => (c.createdDate ?? c.requestDate ?? OLDEST).ms;
-      list.sort((a, b) => key(b) - key(a));
-      this.emit(
-        new AttendanceCorrectionLoaded(
-          list,
-          list.filter((c) => c.isPending),
-          list.filter((c) => !c.isPending),
-        ),
-      );
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.fail('loadCorrections', error, this.getHebrewErrorMessage(error));
-    }
+    await this.load.run(async (run) => {
+      this.emit(new AttendanceCorrectionLoading());
+      try {
+        const list = await withTimeLimit(this.repository.getMyCorrections(), TIME_LIMIT_MS);
+        if (!run.isCurrent) return;
+        const key = (c: AttendanceCorrectionDto): number => (c.createdDate ?? c.requestDate ?? OLDEST).ms;
+        list.sort((a, b) => key(b) - key(a));
+        this.emit(
+          new AttendanceCorrectionLoaded(
+            list,
+            list.filter((c) => c.isPending),
+            list.filter((c) => !c.isPending),
+          ),
+        );
+      } catch (error) {
+        if (!run.isCurrent) return;
+        this.fail('loadCorrections', error, this.getHebrewErrorMessage(error));
+      }
+    });
   }
 
-  async createCorrection(day: DateTime, checkInTime: string, checkOutTime: string, reason: string): Promise<void> {
-    this.generation += 1;
-    this.emit(new AttendanceCorrectionSubmitting());
-    try {
-      const midnight = DateTime.local(day.year, day.month, day.day);
-      const correction = new AttendanceCorrectionDto({
-        newCheckIn: parseTimeToDateTime(midnight, checkInTime),
-        newCheckOut: parseTimeToDateTime(midnight, checkOutTime),
-        requestDate: DateTime.now(),
-        status: 'Pending',
-        reason,
-        isActive: true,
-        isDeleted: false,
-      });
-      const stored = await withTimeLimit(this.repository.createCorrection(correction), TIME_LIMIT_MS);
-      this.emit(new AttendanceCorrectionSubmitted(stored));
-    } catch (error) {
-      this.fail('createCorrection', error, createCorrectionErrorMessage(error));
-      return;
-    }
-    await this.loadCorrections();
+  createCorrection(day: DateTime, checkInTime: string, checkOutTime: string, reason: string): Promise<void> {
+    return this.send(new AttendanceCorrectionSubmitting(), async () => {
+      try {
+        const midnight = DateTime.local(day.year, day.month, day.day);
+        const correction = new AttendanceCorrectionDto({
+          newCheckIn: parseTimeToDateTime(midnight, checkInTime),
+          newCheckOut: parseTimeToDateTime(midnight, checkOutTime),
+          requestDate: DateTime.now(),
+          status: 'Pending',
+          reason,
+          isActive: true,
+          isDeleted: false,
+        });
+        const stored = await withTimeLimit(this.repository.createCorrection(correction), TIME_LIMIT_MS);
+        this.emit(new AttendanceCorrectionSubmitted(stored));
+        return true;
+      } catch (error) {
+        this.fail('createCorrection', error, createCorrectionErrorMessage(error));
+        return false;
+      }
+    });
   }
 
-  async deleteCorrection(id: number): Promise<void> {
-    this.generation += 1;
-    this.emit(new AttendanceCorrectionLoading());
-    try {
-      await withTimeLimit(this.repository.deleteCorrection(id), TIME_LIMIT_MS);
-      this.emit(new AttendanceCorrectionDeleted());
-    } catch (error) {
-      this.fail('deleteCorrection', error, this.getHebrewErrorMessage(error));
-      return;
-    }
-    await this.loadCorrections();
+  deleteCorrection(id: number): Promise<void> {
+    return this.send(new AttendanceCorrectionLoading(), async () => {
+      try {
+        await withTimeLimit(this.repository.deleteCorrection(id), TIME_LIMIT_MS);
+        this.emit(new AttendanceCorrectionDeleted());
+        return true;
+      } catch (error) {
+        this.fail('deleteCorrection', error, this.getHebrewErrorMessage(error));
+        return false;
+      }
+    });
+  }
+
+  /** One write under its policy: its first state, the request, then the list again when it went through. */
+  private async send(first: AttendanceCorrectionState, request: () => Promise<boolean>): Promise<void> {
+    const sent = await this.write.run(async () => {
+      this.load.invalidate();
+      this.emit(first);
+      return request();
+    });
+    if (sent === true) await this.loadCorrections();
   }
 
   private fail(operation: string, error: unknown, message: string): void {

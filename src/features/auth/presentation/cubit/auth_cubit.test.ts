@@ -94,6 +94,29 @@ describe('login with the server', () => {
     expect(states.filter((s) => s instanceof AuthAuthenticated)).toHaveLength(2);
   });
 
+  it.each([
+    ['a second password sign-in', () => cubit.login('demo', 'Zanfo-Demo-2026', 1001)],
+    ['a fingerprint sign-in', () => cubit.loginWithBiometric()],
+  ])('drops %s while the first is being checked', async (_label, second) => {
+    services.flag = true;
+    let answer: (value: typeof repo.result) => void = () => undefined;
+    const login = vi.spyOn(repo, 'login').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const first = cubit.login('demo', 'Zanfo-Demo-2026', 1001);
+    await second();
+    expect(states).toEqual([new AuthLoading()]);
+    repo.succeedWith(REPLY);
+    answer(repo.result);
+    await first;
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(states.map((s) => s.constructor.name)).toEqual(['AuthLoading', 'AuthAuthenticated']);
+  });
+
   it('signs in a reply without a user as id "0" and stores no identity', async () => {
     repo.succeedWith({ success: true, access_token: 'a' });
     await cubit.login('demo', 'Zanfo-Demo-2026', 1001);

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { Operation } from '../../../../core/bloc/operation';
 import { ApiException } from '../../../../core/network/api_exception';
 import type { AuthResponseDto } from '../../data/models/auth_response_dto';
 import type { AuthRepository } from '../../domain/repositories/auth_repository';
@@ -14,6 +15,9 @@ function errorText(e: unknown): string {
 
 /** Owns the signed-in state of the app: one instance for the app's life, never closed. */
 export class AuthCubit extends Cubit<AuthState> {
+  // A sign-in (password or fingerprint) while another one is being checked is dropped.
+  private readonly signIn = Operation.droppable();
+
   constructor(
     private readonly repository: AuthRepository,
     private readonly storage: AuthTokenStore,
@@ -25,23 +29,25 @@ export class AuthCubit extends Cubit<AuthState> {
   // ---- password sign-in ----
 
   async login(userName: string, password: string, companyCode: number): Promise<void> {
-    this.emit(new AuthLoading());
-    const invalid = AuthCubit.validate(userName, password, companyCode);
-    if (invalid !== null) {
-      this.emit(new AuthError(invalid));
-      return;
-    }
-    try {
-      const result = await this.repository.login(userName, password, companyCode);
-      if (result.isLeft) {
-        this.onLoginFailure(userName, result.left.userMessage ?? result.left.message);
+    await this.signIn.run(async () => {
+      this.emit(new AuthLoading());
+      const invalid = AuthCubit.validate(userName, password, companyCode);
+      if (invalid !== null) {
+        this.emit(new AuthError(invalid));
         return;
       }
-      // The success steps run on after login itself has completed.
-      void this.onLoginSuccess(userName, result.right);
-    } catch (e) {
-      this.emit(new AuthError(e instanceof ApiException ? (e.userMessage ?? e.message) : `${LOGIN_FAILED}: ${errorText(e)}`));
-    }
+      try {
+        const result = await this.repository.login(userName, password, companyCode);
+        if (result.isLeft) {
+          this.onLoginFailure(userName, result.left.userMessage ?? result.left.message);
+          return;
+        }
+        // The success steps run on after login itself has completed.
+        void this.onLoginSuccess(userName, result.right);
+      } catch (e) {
+        this.emit(new AuthError(e instanceof ApiException ? (e.userMessage ?? e.message) : `${LOGIN_FAILED}: ${errorText(e)}`));
+      }
+    });
   }
 
   /** The input checks, in order; the first failing one's text, else null. Texts are not trimmed. */
@@ -232,39 +238,41 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async loginWithBiometric(): Promise<void> {
-    if (!this.isBiometricEnabled()) {
-      this.emit(new AuthError('אימות ביומטרי לא מופעל'));
-      return;
-    }
-    const store = this.services.biometric();
-    if (!store) {
-      this.emit(new AuthError('שירות אימות ביומטרי לא זמין'));
-      return;
-    }
-    this.emit(new AuthLoading());
-    try {
-      const result = await store.readToken();
-      switch (result.kind) {
-        case 'success':
-          await this.validateAndLoginWithToken(result.token);
-          return;
-        case 'noData':
-          this.emit(new AuthError('לא נמצאו פרטי התחברות שמורים'));
-          return;
-        case 'notInitialized':
-          this.emit(new AuthError('שירות אימות ביומטרי לא מאותחל'));
-          return;
-        case 'authFailed':
-          this.emit(new AuthError(`אימות ביומטרי נכשל: ${result.message}`));
-          return;
-        case 'error':
-          this.emit(new AuthError(`שגיאה: ${result.error}`));
-          return;
+    await this.signIn.run(async () => {
+      if (!this.isBiometricEnabled()) {
+        this.emit(new AuthError('אימות ביומטרי לא מופעל'));
+        return;
       }
-    } catch (e) {
-      console.log(`AuthCubit: Biometric login error: ${errorText(e)}`);
-      this.emit(new AuthError(`שגיאה באימות ביומטרי: ${errorText(e)}`));
-    }
+      const store = this.services.biometric();
+      if (!store) {
+        this.emit(new AuthError('שירות אימות ביומטרי לא זמין'));
+        return;
+      }
+      this.emit(new AuthLoading());
+      try {
+        const result = await store.readToken();
+        switch (result.kind) {
+          case 'success':
+            await this.validateAndLoginWithToken(result.token);
+            return;
+          case 'noData':
+            this.emit(new AuthError('לא נמצאו פרטי התחברות שמורים'));
+            return;
+          case 'notInitialized':
+            this.emit(new AuthError('שירות אימות ביומטרי לא מאותחל'));
+            return;
+          case 'authFailed':
+            this.emit(new AuthError(`אימות ביומטרי נכשל: ${result.message}`));
+            return;
+          case 'error':
+            this.emit(new AuthError(`שגיאה: ${result.error}`));
+            return;
+        }
+      } catch (e) {
+        console.log(`AuthCubit: Biometric login error: ${errorText(e)}`);
+        this.emit(new AuthError(`שגיאה באימות ביומטרי: ${errorText(e)}`));
+      }
+    });
   }
 
   /** Signs in from the biometric copy; the stored identity is checked before any token is written. */

@@ -179,4 +179,25 @@ describe('a load overlapping a save', () => {
     expect(getMySummaries).toHaveBeenCalledTimes(2);
     expect(loadedState().summaries.map((s) => s.summaryId)).toEqual([11]);
   });
+  it.each([
+    ['a save', () => cubit.createSummary(input())],
+    ['an update', () => cubit.updateSummary(3, input())],
+    ['a delete', () => cubit.deleteSummary(3)],
+  ])('%s while a save is on its way is dropped', async (_label, second) => {
+    let answer: (stored: DailySummaryDto) => void = () => undefined;
+    vi.spyOn(repo, 'createSummary').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const first = cubit.createSummary(input());
+    await second();
+    expect([repo.updated, repo.deleted]).toEqual([[], []]);
+    answer(summary(11, DateTime.local(2025, 3, 4, 15)));
+    await first;
+    expect(repo.createSummary).toHaveBeenCalledTimes(1);
+    expect([repo.updated, repo.deleted]).toEqual([[], []]);
+    expect(cubit.state).toBeInstanceOf(DailySummaryLoaded);
+  });
 });

@@ -1,3 +1,4 @@
+import { Operation } from '../../../../core/bloc/operation';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
 import { DateTime } from '../../../../core/utils/date_time';
@@ -28,66 +29,67 @@ export interface DailySummaryInput {
 }
 
 export class DailySummaryCubit extends SafeCubit<DailySummaryState> {
-  /** Bumped by every load and write: the answer of an older load is dropped. */
-  private generation = 0;
+  // A newer load makes an older answer stale; so does a save or a delete.
+  private readonly load = Operation.restartable();
+  // A save or delete while another one is sent is dropped.
+  private readonly write = Operation.droppable();
 
   constructor(private readonly repository: DailySummaryRepository) {
     super(new DailySummaryInitial());
   }
 
   async loadSummaries(): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new DailySummaryLoading());
-    try {
-      const list = await withTimeLimit(this.repository.getMySummaries(), TIME_LIMIT_MS);
-      if (generation !== this.generation) return;
-      list.sort((a, b) => (b.date ?? OLDEST).ms - (a.date ?? OLDEST).ms);
-      const now = DateTime.now();
-      const today = list.find((s) => s.date?.isSameDay(now) ?? false) ?? null;
-      this.emit(new DailySummaryLoaded(list, today));
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.fail('loadSummaries', error);
-    }
+    await this.load.run(async (run) => {
+      this.emit(new DailySummaryLoading());
+      try {
+        const list = await withTimeLimit(this.repository.getMySummaries(), TIME_LIMIT_MS);
+        if (!run.isCurrent) return;
+        list.sort((a, b) => (b.date ?? OLDEST).ms - (a.date ?? OLDEST).ms);
+        const now = DateTime.now();
+        const today = list.find((s) => s.date?.isSameDay(now) ?? false) ?? null;
+        this.emit(new DailySummaryLoaded(list, today));
+      } catch (error) {
+        if (!run.isCurrent) return;
+        this.fail('loadSummaries', error);
+      }
+    });
   }
 
-  async createSummary(input: DailySummaryInput): Promise<void> {
-    this.generation += 1;
-    this.emit(new DailySummarySubmitting());
-    try {
+  createSummary(input: DailySummaryInput): Promise<void> {
+    return this.send('createSummary', new DailySummarySubmitting(), async () => {
       const stored = await withTimeLimit(this.repository.createSummary(toRecord(null, input)), TIME_LIMIT_MS);
       this.emit(new DailySummarySubmitted(stored, 'הסיכום נשמר בהצלחה'));
-    } catch (error) {
-      this.fail('createSummary', error);
-      return;
-    }
-    await this.loadSummaries();
+    });
   }
 
-  async updateSummary(id: number, input: DailySummaryInput): Promise<void> {
-    this.generation += 1;
-    this.emit(new DailySummarySubmitting());
-    try {
+  updateSummary(id: number, input: DailySummaryInput): Promise<void> {
+    return this.send('updateSummary', new DailySummarySubmitting(), async () => {
       const stored = await withTimeLimit(this.repository.updateSummary(id, toRecord(id, input)), TIME_LIMIT_MS);
       this.emit(new DailySummarySubmitted(stored, 'הסיכום עודכן בהצלחה'));
-    } catch (error) {
-      this.fail('updateSummary', error);
-      return;
-    }
-    await this.loadSummaries();
+    });
   }
 
-  async deleteSummary(id: number): Promise<void> {
-    this.generation += 1;
-    this.emit(new DailySummaryLoading());
-    try {
+  deleteSummary(id: number): Promise<void> {
+    return this.send('deleteSummary', new DailySummaryLoading(), async () => {
       await withTimeLimit(this.repository.deleteSummary(id), TIME_LIMIT_MS);
       this.emit(new DailySummaryDeleted());
-    } catch (error) {
-      this.fail('deleteSummary', error);
-      return;
-    }
-    await this.loadSummaries();
+    });
+  }
+
+  /** One write under its policy: its first state, the request, then the list again when it went through. */
+  private async send(operation: string, first: DailySummaryState, request: () => Promise<void>): Promise<void> {
+    const sent = await this.write.run(async () => {
+      this.load.invalidate();
+      this.emit(first);
+      try {
+        await request();
+        return true;
+      } catch (error) {
+        this.fail(operation, error);
+        return false;
+      }
+    });
+    if (sent === true) await this.loadSummaries();
   }
 
   private fail(operation: string, error: unknown): void {

@@ -6,7 +6,7 @@ import { DateTime } from '../../../../core/utils/date_time';
 import { AttendanceSummaryDto } from '../../data/models/attendance_summary_dto';
 import { Form101SummaryDto } from '../../data/models/dashboard_summary_dto';
 import { FakeDashboardRepository, left, right, summary } from '../../test/fake_dashboard_repository';
-import { DashboardCubit, type PositionSource } from './dashboard_cubit';
+import { ACTION_GUARD_MS, DashboardCubit, type PositionSource, RESTORE_DELAY_MS } from './dashboard_cubit';
 import {
   CheckInStatus,
   DashboardBreakProgress,
@@ -386,6 +386,35 @@ describe('a clock action against reads that overlap it', () => {
     pendingBreak.release(right(undefined));
     await action;
     expect(shown().checkInStatus).toBe(CheckInStatus.onBreak);
+  });
+
+  it.each([
+    ['checkIn', 'checkIn'],
+    ['checkIn', 'checkOut'],
+    ['checkOut', 'checkOut'],
+    ['checkOut', 'checkIn'],
+    ['checkOut', 'startBreak'],
+  ] as const)('past the 30-second guard, with the %s still in flight, a %s sends nothing', async (first, second) => {
+    const before = await loaded(first === 'checkIn' ? AttendanceSummaryDto.empty(false) : clockedIn());
+    const pendingPost = held<ReturnType<typeof right<AttendanceSummaryDto>>>();
+    if (first === 'checkIn') repo.checkInResult = pendingPost.result;
+    else repo.checkOutResult = pendingPost.result;
+    const action = cubit[first]();
+    await vi.advanceTimersByTimeAsync(ACTION_GUARD_MS + RESTORE_DELAY_MS);
+    await action;
+    // the failure was shown and the card is back, with the request still open
+    expect(cubit.state).toBe(before);
+    const sent = repo.calls.length;
+    states = [];
+    const again = cubit[second]();
+    // a write that went ahead would show its progress at once
+    expect(states).toEqual([]);
+    await again;
+    expect(log).toContain('DashboardCubit: Action already in progress, ignoring');
+    pendingPost.release(right(AttendanceSummaryDto.empty(first === 'checkIn')));
+    await cubit.firstWhere((s) => s !== before);
+    expect(repo.calls.slice(sent)).toEqual([]);
+    expect(shown().checkInStatus).toBe(first === 'checkIn' ? CheckInStatus.checkedIn : CheckInStatus.checkedOut);
   });
 
   it.each([30_500, 31_000, 31_999])('a clock-in accepted %i ms after the tap ends clocked in', async (acceptedAt) => {

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import { DROPPED, Operation, type OperationRun } from '../../../../core/bloc/operation';
 import type { PermissionService } from '../../../../core/services/permission_service';
 import { KeyValueStore, SETTINGS_STORE } from '../../../../core/storage/key_value_store';
 import { SettingsKeys } from '../../../../core/storage/settings_keys';
@@ -86,11 +87,14 @@ const messageOf = (e: ApiException): string => e.userMessage ?? e.message;
 
 /** The home dashboard: summary, clock status and the four clock actions. */
 export class DashboardCubit extends Cubit<DashboardState> {
+  // A clock or break write: another one while its request has not settled is dropped.
+  private readonly action = Operation.droppable();
+  // A newer load makes an older answer stale; so does a clock or break write.
+  private readonly load = Operation.restartable();
+  // A status poll's answer is stale once a newer poll, a load or a clock or break write has started.
+  private readonly status = Operation.restartable();
+
   private lastActionTime: DateTime | null = null;
-  /** A clock or break write whose request has not settled; a second one is dropped. */
-  private actionRunning = false;
-  /** Bumped by every load and action: a read that started under an older one is stale. */
-  private generation = 0;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly positions: () => Promise<PositionSource>;
 
@@ -107,24 +111,25 @@ export class DashboardCubit extends Cubit<DashboardState> {
 
   async loadDashboard(): Promise<void> {
     // The running action's own result replaces its progress state.
-    if (this.actionRunning) return;
-    const generation = ++this.generation;
-    this.emit(new DashboardLoading());
-    try {
-      const result = await this.repository.getDashboardSummary();
-      if (generation !== this.generation) return;
-      if (result.isLeft) this.emit(new DashboardError(messageOf(result.left)));
-      else this.emit(loadedFromSummary(result.right));
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.emit(new DashboardError(`שגיאה בטעינת נתונים: ${String(error)}`));
-    }
+    if (this.action.isRunning) return;
+    this.status.invalidate();
+    await this.load.run(async (run) => {
+      this.emit(new DashboardLoading());
+      try {
+        const result = await this.repository.getDashboardSummary();
+        if (!run.isCurrent) return;
+        if (result.isLeft) this.emit(new DashboardError(messageOf(result.left)));
+        else this.emit(loadedFromSummary(result.right));
+      } catch (error) {
+        if (!run.isCurrent) return;
+        this.emit(new DashboardError(`שגיאה בטעינת נתונים: ${String(error)}`));
+      }
+    });
   }
 
   async refreshStatus(): Promise<void> {
     const current = this.state;
-    if (!(current instanceof DashboardLoaded) || this.actionRunning) return;
-    const generation = this.generation;
+    if (!(current instanceof DashboardLoaded) || this.action.isRunning) return;
     if (this.lastActionTime !== null) {
       const elapsed = DateTime.now().difference(this.lastActionTime);
       if (elapsed < PROTECTION_WINDOW_MS) {
@@ -134,10 +139,14 @@ export class DashboardCubit extends Cubit<DashboardState> {
         return;
       }
     }
+    await this.status.run((run) => this.readStatus(run, current));
+  }
+
+  private async readStatus(run: OperationRun, current: DashboardLoaded): Promise<void> {
     try {
       const result = await this.repository.getCurrentStatus();
-      // An action or load since the poll began owns the state now.
-      if (generation !== this.generation || this.state !== current) return;
+      // An action, a load or a newer poll since this one began owns the state now.
+      if (!run.isCurrent) return;
       const reply = result.isLeft ? null : result.right;
       if (reply === null) return;
       const f = shapeFields(reply);
@@ -211,83 +220,77 @@ export class DashboardCubit extends Cubit<DashboardState> {
   async startBreak(): Promise<void> {
     const previous = this.state;
     if (!(previous instanceof DashboardLoaded) || previous.checkInStatus !== CheckInStatus.checkedIn) return;
-    if (!this.beginAction()) return;
-    this.emit(new DashboardBreakProgress(true, previous));
-    try {
-      const result = await this.repository.startBreak();
-      if (result.isLeft) {
-        this.failAndRestore(result.left, previous);
-        return;
+    await this.runAction(new DashboardBreakProgress(true, previous), async () => {
+      try {
+        const result = await this.repository.startBreak();
+        if (result.isLeft) {
+          this.failAndRestore(result.left, previous);
+          return;
+        }
+        const now = DateTime.now();
+        this.writeClockTime(ClockTimeKeys.breakStartTime, now.toIso());
+        this.lastActionTime = now;
+        console.log('DashboardCubit: Start break successful, protection window set');
+        this.emit(previous.copyWith({ checkInStatus: CheckInStatus.onBreak, breakStartTime: now }));
+      } catch (error) {
+        await this.showAndRestore(`שגיאה בהתחלת הפסקה: ${String(error)}`, previous);
       }
-      const now = DateTime.now();
-      this.writeClockTime(ClockTimeKeys.breakStartTime, now.toIso());
-      this.lastActionTime = now;
-      console.log('DashboardCubit: Start break successful, protection window set');
-      this.emit(previous.copyWith({ checkInStatus: CheckInStatus.onBreak, breakStartTime: now }));
-    } catch (error) {
-      await this.showAndRestore(`שגיאה בהתחלת הפסקה: ${String(error)}`, previous);
-    } finally {
-      this.actionRunning = false;
-    }
+    });
   }
 
   async endBreak(): Promise<void> {
     const previous = this.state;
     if (!(previous instanceof DashboardLoaded) || previous.checkInStatus !== CheckInStatus.onBreak) return;
-    if (!this.beginAction()) return;
-    this.emit(new DashboardBreakProgress(false, previous));
-    try {
-      const result = await this.repository.endBreak();
-      if (result.isLeft) {
-        this.failAndRestore(result.left, previous);
-        return;
+    await this.runAction(new DashboardBreakProgress(false, previous), async () => {
+      try {
+        const result = await this.repository.endBreak();
+        if (result.isLeft) {
+          this.failAndRestore(result.left, previous);
+          return;
+        }
+        this.writeClockTime(ClockTimeKeys.breakStartTime, null);
+        this.lastActionTime = DateTime.now();
+        console.log('DashboardCubit: End break successful, protection window set');
+        this.emit(previous.copyWith({ checkInStatus: CheckInStatus.checkedIn }));
+      } catch (error) {
+        await this.showAndRestore(`שגיאה בסיום הפסקה: ${String(error)}`, previous);
       }
-      this.writeClockTime(ClockTimeKeys.breakStartTime, null);
-      this.lastActionTime = DateTime.now();
-      console.log('DashboardCubit: End break successful, protection window set');
-      this.emit(previous.copyWith({ checkInStatus: CheckInStatus.checkedIn }));
-    } catch (error) {
-      await this.showAndRestore(`שגיאה בסיום הפסקה: ${String(error)}`, previous);
-    } finally {
-      this.actionRunning = false;
-    }
+    });
   }
 
   /** A clock-in or clock-out from the loaded state, under the 30-second guard. */
   private async clockAction(isCheckIn: boolean, steps: (previous: DashboardLoaded) => Promise<void>): Promise<void> {
     const previous = this.state;
     if (!(previous instanceof DashboardLoaded)) return;
-    if (!this.beginAction()) return;
-    this.emit(new DashboardCheckInProgress(isCheckIn, previous));
     const prefix = isCheckIn ? 'שגיאה בביצוע כניסה: ' : 'שגיאה בביצוע יציאה: ';
-    // Past the guard the request may still be accepted: a second write waits until it settles.
-    const work = steps(previous)
-      .catch((error: unknown) => this.showAndRestore(`${prefix}${String(error)}`, previous))
-      .finally(() => {
-        this.actionRunning = false;
-      });
+    // Past the guard the request may still be accepted: the write holds the action until it settles.
+    const write = this.runAction(new DashboardCheckInProgress(isCheckIn, previous), () =>
+      steps(previous).catch((error: unknown) => this.showAndRestore(`${prefix}${String(error)}`, previous)),
+    );
     let guardTimer: ReturnType<typeof setTimeout> | undefined;
     const guard = new Promise<'expired'>((resolve) => {
       guardTimer = this.schedule(ACTION_GUARD_MS, () => {
         resolve('expired');
       });
     });
-    const outcome = await Promise.race([work.then(() => 'done' as const), guard]);
+    const outcome = await Promise.race([write, guard]);
     if (guardTimer !== undefined) this.cancel(guardTimer);
     if (outcome === 'expired' && !this.isClosed) {
       await this.showAndRestore('הפעולה נכשלה - נא לנסות שוב', previous);
     }
   }
 
-  /** Starts a write unless one is running; a newer action makes every read in flight stale. */
-  private beginAction(): boolean {
-    if (this.actionRunning) {
-      console.log('DashboardCubit: Action already in progress, ignoring');
-      return false;
-    }
-    this.actionRunning = true;
-    this.generation += 1;
-    return true;
+  /** Runs a write under the action's policy: its progress first, and every read in flight turns stale. False when dropped. */
+  private async runAction(progress: DashboardState, write: () => Promise<void>): Promise<boolean> {
+    const outcome = await this.action.run(async () => {
+      this.load.invalidate();
+      this.status.invalidate();
+      this.emit(progress);
+      await write();
+    });
+    if (outcome !== DROPPED) return true;
+    console.log('DashboardCubit: Action already in progress, ignoring');
+    return false;
   }
 
   /** A refused action: the exception's message, and the previous state 2 seconds later if still failed. */

@@ -1,3 +1,4 @@
+import { Operation } from '../../../../core/bloc/operation';
 import type { AppLifecycleState } from '../../../../core/platform/app_lifecycle';
 import type { DashboardCubit } from '../cubit/dashboard_cubit';
 import { CheckInStatus, DashboardLoaded } from '../cubit/dashboard_state';
@@ -17,13 +18,15 @@ export interface LifecycleSource {
  * (StrictMode) keeps everything running instead of starting it twice.
  */
 export class DashboardScreenController {
+  // A resume while the refresh of an earlier one runs is dropped; poll ticks skip meanwhile.
+  private readonly resume = Operation.droppable();
+
   private active = false;
   private pendingDetach: ReturnType<typeof setTimeout> | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribers: (() => void)[] = [];
   private lastSeenStatus: CheckInStatus | null = null;
-  private refreshing = false;
   private loadStarted = false;
 
   constructor(
@@ -100,7 +103,7 @@ export class DashboardScreenController {
   private startPolling(): void {
     this.stopPolling();
     this.pollTimer = setInterval(() => {
-      if (!this.active || this.refreshing) return;
+      if (!this.active || this.resume.isRunning) return;
       console.log('DashboardScreen: Periodic status refresh');
       void this.cubit.refreshStatus();
     }, POLL_INTERVAL_MS);
@@ -124,17 +127,11 @@ export class DashboardScreenController {
   }
 
   private async refreshOnResume(): Promise<void> {
-    if (this.refreshing) {
-      console.log('DashboardScreen: Already refreshing, skipping');
-      return;
-    }
-    this.refreshing = true;
-    try {
+    if (this.resume.isRunning) console.log('DashboardScreen: Already refreshing, skipping');
+    await this.resume.run(async () => {
       await this.cubit.refreshStatus();
       if (this.active) this.startPolling();
-    } finally {
-      this.refreshing = false;
-    }
+    });
   }
 
   private onState(state: unknown): void {

@@ -1,7 +1,9 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ApiEndpoints } from '../../../../core/network/api_endpoints';
 import { isJsonObject } from '../../../../core/utils/json_fields';
+import type { SickDaysBalanceDto as SickDaysBalanceRecord } from '../models/sick_days_balance_dto';
 import { UnreadableRecordError } from '../models/unreadable_record_error';
+import type { VacationBalanceDto as VacationBalanceRecord } from '../models/vacation_balance_dto';
 import {
   type CreateLeaveRequestDto,
   LeaveBalanceDto,
@@ -42,6 +44,31 @@ export class LeaveRemoteDataSource {
     // A vacation failure decides the outcome; the sick-day result is then ignored, not left unhandled.
     sick.catch(() => undefined);
     return new LeaveBalanceDto(await vacation, await sick);
+  }
+
+  /**
+   * The full vacation record of the balances screen: the reply object, or an array's first; none for
+   * any other body. The full records' readers load with the screen's first read, not with the app.
+   */
+  async getVacationBalanceRecord(): Promise<VacationBalanceRecord | undefined> {
+    const { data } = await this.apiClient.get(ApiEndpoints.vacationBalanceMine);
+    const [{ balanceReplyObject }, { VacationBalanceDto }] = await Promise.all([
+      import('../models/balance_record'),
+      import('../models/vacation_balance_dto'),
+    ]);
+    const json = balanceReplyObject(data);
+    return json === 'none' ? undefined : VacationBalanceDto.fromJson(json);
+  }
+
+  /** The full sick-day record of the balances screen, read as the vacation one is. */
+  async getSickDaysBalanceRecord(): Promise<SickDaysBalanceRecord | undefined> {
+    const { data } = await this.apiClient.get(ApiEndpoints.sickDaysBalanceMine);
+    const [{ balanceReplyObject }, { SickDaysBalanceDto }] = await Promise.all([
+      import('../models/balance_record'),
+      import('../models/sick_days_balance_dto'),
+    ]);
+    const json = balanceReplyObject(data);
+    return json === 'none' ? undefined : SickDaysBalanceDto.fromJson(json);
   }
 
   async createRequest(request: CreateLeaveRequestDto): Promise<LeaveRequestDto> {

@@ -190,3 +190,45 @@ describe('createRequest', () => {
     expect(failure).toBe(refused);
   });
 });
+
+describe('the balances screen records', () => {
+  const reads = [
+    ['vacation', VACATION, 'Error loading vacation balance: ', (r: LeaveRepositoryImpl) => r.getVacationBalanceRecord()],
+    ['sick-day', SICK, 'Error loading sick balance: ', (r: LeaveRepositoryImpl) => r.getSickDaysBalanceRecord()],
+  ] as const;
+
+  /** A REST client that hands every body back as it is, whatever its kind. */
+  function plainClient(reply: unknown) {
+    const get = vi.fn((_path: string, ..._rest: unknown[]) =>
+      reply instanceof Error ? Promise.reject(reply) : Promise.resolve({ statusCode: 200, headers: {}, data: reply }),
+    );
+    return { get, repository: new LeaveRepositoryImpl(new LeaveRemoteDataSource({ get } as unknown as ApiClient)) };
+  }
+
+  describe.each(reads)('%s', (_name, path, failureLine, read) => {
+    it.each<[string, unknown, number | undefined]>([
+      ['an object', { totalDays: 18, usedDays: 4, remainingDays: 14 }, 14],
+      ['the first object of an array', [{ remainingDays: 2 }, { remainingDays: 9 }], 2],
+      ['a text figure', { remainingDays: '3.5' }, 3.5],
+      ['an empty array as none', [], undefined],
+      ['an empty body as none', null, undefined],
+    ])('reads %s with one GET of no declared kind', async (_label, reply, remaining) => {
+      const { get, repository } = plainClient(reply);
+      const record = await read(repository);
+      expect(record?.remainingDays).toBe(remaining);
+      expect(get.mock.calls).toEqual([[path]]);
+    });
+
+    it.each<[string, unknown]>([
+      ['a failed request', new ServerException()],
+      ['an unreadable record', { year: '2025' }],
+      ['an array whose first element is no object', [7]],
+    ])('gives none for %s and writes the console line', async (_label, reply) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { repository } = plainClient(reply);
+      expect(await read(repository)).toBeUndefined();
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${failureLine}\\S`)));
+      log.mockRestore();
+    });
+  });
+});

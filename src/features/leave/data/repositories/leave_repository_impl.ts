@@ -6,6 +6,8 @@ import type { LeaveRequest, LeaveType } from '../../domain/entities/leave_reques
 import { LeaveRepository } from '../../domain/repositories/leave_repository';
 import type { LeaveRemoteDataSource } from '../datasources/leave_remote_datasource';
 import { CreateLeaveRequestDto } from '../models/leave_dto';
+import type { SickDaysBalanceDto } from '../models/sick_days_balance_dto';
+import type { VacationBalanceDto } from '../models/vacation_balance_dto';
 
 /** API failures pass unchanged; anything else becomes the catch-all with the operation's Hebrew text. */
 async function guard<T>(userMessage: string, work: () => Promise<T>): Promise<Either<ApiException, T>> {
@@ -14,6 +16,16 @@ async function guard<T>(userMessage: string, work: () => Promise<T>): Promise<Ei
   } catch (error) {
     if (error instanceof ApiException) return left(error);
     return left(new UnknownApiException({ message: String(error), userMessage }));
+  }
+}
+
+/** A balance-screen read: its record, or none after writing the failure to the console. */
+async function orNone<T>(read: () => Promise<T | undefined>, failureLine: string): Promise<T | undefined> {
+  try {
+    return await read();
+  } catch (error) {
+    console.log(`${failureLine}${String(error)}`);
+    return undefined;
   }
 }
 
@@ -28,6 +40,14 @@ export class LeaveRepositoryImpl extends LeaveRepository {
 
   getBalance(): Promise<Either<ApiException, LeaveBalance>> {
     return guard('שגיאה בטעינת יתרת חופשה', async () => (await this.remote.getBalance()).toEntity());
+  }
+
+  getVacationBalanceRecord(): Promise<VacationBalanceDto | undefined> {
+    return orNone(() => this.remote.getVacationBalanceRecord(), 'Error loading vacation balance: ');
+  }
+
+  getSickDaysBalanceRecord(): Promise<SickDaysBalanceDto | undefined> {
+    return orNone(() => this.remote.getSickDaysBalanceRecord(), 'Error loading sick balance: ');
   }
 
   createRequest(

@@ -1,6 +1,8 @@
 import type { ApiException } from '../../../../core/network/api_exception';
 import type { Either } from '../../../../core/error/either';
 import type { DateTime } from '../../../../core/utils/date_time';
+import type { SickDaysBalanceDto } from '../../data/models/sick_days_balance_dto';
+import type { VacationBalanceDto } from '../../data/models/vacation_balance_dto';
 import type { LeaveBalance } from '../entities/leave_balance';
 import type { LeaveRequest, LeaveType } from '../entities/leave_request';
 
@@ -9,6 +11,14 @@ export abstract class LeaveRepository {
   abstract getMyLeaves(): Promise<Either<ApiException, LeaveRequest[]>>;
 
   abstract getBalance(): Promise<Either<ApiException, LeaveBalance>>;
+
+  /**
+   * The full balance records of the balances screen, one request each. A failed or unreadable reply
+   * writes its console line and gives none, as does a reply that holds no record.
+   */
+  abstract getVacationBalanceRecord(): Promise<VacationBalanceDto | undefined>;
+
+  abstract getSickDaysBalanceRecord(): Promise<SickDaysBalanceDto | undefined>;
 
   abstract createRequest(
     startDate: DateTime,

@@ -38,6 +38,12 @@ class FakeRepository extends LeaveRepository {
   createRequest(...args: Parameters<LeaveRepository['createRequest']>) {
     return this.create(...args);
   }
+  getVacationBalanceRecord() {
+    return Promise.resolve(undefined);
+  }
+  getSickDaysBalanceRecord() {
+    return Promise.resolve(undefined);
+  }
 }
 
 /** The value, checked to be an instance of the class. */
@@ -240,6 +246,19 @@ describe('loads overlapping a send', () => {
     });
     expect(as(LeaveLoaded, cubit.state).requests).toEqual([created]);
     expect(leavesAsked).toBe(1);
+  });
+
+  it('a second send while the first is on its way is dropped', async () => {
+    await cubit.loadLeaveRequests();
+    const created = request(LeaveStatus.pending, 10);
+    const send = held<Either<ApiException, LeaveRequest>>();
+    repo.create.mockImplementationOnce(send.answer);
+    const first = cubit.submitRequest(...args);
+    await cubit.submitRequest(...args);
+    expect(repo.create).toHaveBeenCalledTimes(1);
+    send.release(right(created));
+    await first;
+    expect(repo.create).toHaveBeenCalledTimes(1);
   });
 
   it('a load that was in flight when the request was sent does not publish its older list', async () => {

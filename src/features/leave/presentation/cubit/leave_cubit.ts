@@ -1,3 +1,4 @@
+import { Operation } from '../../../../core/bloc/operation';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
 import type { ApiException } from '../../../../core/network/api_exception';
@@ -21,39 +22,41 @@ const TIME_LIMIT_MS = 30_000;
 
 /** Controller of the leave list and of the new-request form. */
 export class LeaveCubit extends SafeCubit<LeaveState> {
+  // A request being sent: another send meanwhile is dropped, and so is a reload (the list reloads once it is sent).
+  private readonly send = Operation.droppable();
+  // A newer load makes an older answer stale; so does a send.
+  private readonly load = Operation.restartable();
+
   /** Requests of the last successful load, newest first. */
   private allRequests: LeaveRequest[] = [];
-  /** Bumped by every load and send: the answer of an older load is dropped. */
-  private generation = 0;
-  /** A request being sent; the list reloads once it is done, so a reload meanwhile waits for that. */
-  private sending = false;
 
   constructor(private readonly repository: LeaveRepository) {
     super(LeaveInitial.instance);
   }
 
   async loadLeaveRequests(): Promise<void> {
-    if (this.sending) return;
-    const generation = ++this.generation;
-    this.emit(LeaveLoading.instance);
-    try {
-      const [requests, balance] = await withTimeLimit(
-        Promise.all([this.repository.getMyLeaves(), this.repository.getBalance()]),
-        TIME_LIMIT_MS,
-      );
-      if (generation !== this.generation) return;
-      if (requests.isLeft) {
-        this.failWith(requests.left, 'LeaveCubit.loadLeaveRequests');
-        return;
+    if (this.send.isRunning) return;
+    await this.load.run(async (run) => {
+      this.emit(LeaveLoading.instance);
+      try {
+        const [requests, balance] = await withTimeLimit(
+          Promise.all([this.repository.getMyLeaves(), this.repository.getBalance()]),
+          TIME_LIMIT_MS,
+        );
+        if (!run.isCurrent) return;
+        if (requests.isLeft) {
+          this.failWith(requests.left, 'LeaveCubit.loadLeaveRequests');
+          return;
+        }
+        const list = [...requests.right].sort((a, b) => b.createdAt.compareTo(a.createdAt));
+        this.allRequests = list;
+        const shown = balance.isLeft ? ZERO_LEAVE_BALANCE : balance.right;
+        this.emit(new LeaveLoaded(list, list, shown, LeaveFilter.all));
+      } catch (error) {
+        if (!run.isCurrent) return;
+        this.failOnThrow(error, 'LeaveCubit.loadLeaveRequests');
       }
-      const list = [...requests.right].sort((a, b) => b.createdAt.compareTo(a.createdAt));
-      this.allRequests = list;
-      const shown = balance.isLeft ? ZERO_LEAVE_BALANCE : balance.right;
-      this.emit(new LeaveLoaded(list, list, shown, LeaveFilter.all));
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.failOnThrow(error, 'LeaveCubit.loadLeaveRequests');
-    }
+    });
   }
 
   filterRequests(filter: LeaveFilter): void {
@@ -72,29 +75,27 @@ export class LeaveCubit extends SafeCubit<LeaveState> {
     totalDays: number,
     userId: number,
   ): Promise<void> {
-    if (this.sending) return;
-    const current = this.state;
-    this.sending = true;
-    this.generation += 1;
-    this.emit(new LeaveSubmitting(current instanceof LeaveLoaded ? current : undefined));
-    let sent = false;
-    try {
-      const result = await withTimeLimit(
-        this.repository.createRequest(startDate, endDate, type, reason, totalDays, userId),
-        TIME_LIMIT_MS,
-      );
-      if (result.isLeft) {
-        this.failWith(result.left, 'LeaveCubit.submitRequest');
-        return;
+    const sent = await this.send.run(async () => {
+      const current = this.state;
+      this.load.invalidate();
+      this.emit(new LeaveSubmitting(current instanceof LeaveLoaded ? current : undefined));
+      try {
+        const result = await withTimeLimit(
+          this.repository.createRequest(startDate, endDate, type, reason, totalDays, userId),
+          TIME_LIMIT_MS,
+        );
+        if (result.isLeft) {
+          this.failWith(result.left, 'LeaveCubit.submitRequest');
+          return false;
+        }
+        this.emit(new LeaveSubmitSuccess(result.right));
+        return true;
+      } catch (error) {
+        this.failOnThrow(error, 'LeaveCubit.submitRequest');
+        return false;
       }
-      sent = true;
-      this.emit(new LeaveSubmitSuccess(result.right));
-    } catch (error) {
-      this.failOnThrow(error, 'LeaveCubit.submitRequest');
-    } finally {
-      this.sending = false;
-    }
-    if (sent) void this.loadLeaveRequests();
+    });
+    if (sent === true) void this.loadLeaveRequests();
   }
 
   private failWith(exception: ApiException, context: string): void {

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../core/di/service_registry';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { ApiClient } from '../../../../core/network/api_client';
+import { LeaveRemoteDataSource } from '../../data/datasources/leave_remote_datasource';
+import { LeaveRepositoryImpl } from '../../data/repositories/leave_repository_impl';
+import { LeaveRepository } from '../../domain/repositories/leave_repository';
 import { ServerException } from '../../../../core/network/api_exception';
 import { NavigatorProvider } from '../../../../core/navigation/navigator_view';
 import { LeaveBalanceScreen } from './leave_balance_screen';
@@ -17,9 +20,15 @@ const get = vi.fn((path: string) => {
   return reply instanceof Error ? Promise.reject(reply) : Promise.resolve({ statusCode: 200, headers: {}, data: reply ?? null });
 });
 
+/** The leave repository over a REST client whose GET answers from `replies`. */
+function register() {
+  sl.registerLazySingleton(ApiClient, () => ({ get }) as unknown as ApiClient);
+  sl.registerLazySingleton(LeaveRepository, () => new LeaveRepositoryImpl(new LeaveRemoteDataSource(sl.get(ApiClient))));
+}
+
 beforeEach(() => {
   sl.reset();
-  sl.registerLazySingleton(ApiClient, () => ({ get }) as unknown as ApiClient);
+  register();
   replies = { [SICK]: { totalDays: 18, usedDays: 3, remainingDays: 15 } };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -125,8 +134,8 @@ describe('LeaveBalanceScreen', () => {
     sl.reset();
     renderScreen();
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent(/^שגיאה בטעינת נתוני היתרות: Error: ApiClient is not registered/);
-    sl.registerLazySingleton(ApiClient, () => ({ get }) as unknown as ApiClient);
+    expect(alert).toHaveTextContent(/^שגיאה בטעינת נתוני היתרות: Error: LeaveRepository is not registered/);
+    register();
     replies[VACATION] = { totalDays: 18, usedDays: 4, remainingDays: 14 };
     await user.click(within(alert).getByRole('button', { name: 'נסה שוב' }));
     expect(within(await vacationCard()).getByTestId('balance-remaining')).toHaveTextContent('14.0');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,13 +9,11 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import { sl } from '../../../../core/di/service_registry';
-import { ApiClient } from '../../../../core/network/api_client';
-import { ApiEndpoints } from '../../../../core/network/api_endpoints';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { DateTime } from '../../../../core/utils/date_time';
-import { balanceReplyObject } from '../../data/models/balance_record';
-import { SickDaysBalanceDto } from '../../data/models/sick_days_balance_dto';
-import { VacationBalanceDto } from '../../data/models/vacation_balance_dto';
+import type { SickDaysBalanceDto } from '../../data/models/sick_days_balance_dto';
+import type { VacationBalanceDto } from '../../data/models/vacation_balance_dto';
+import { LeaveRepository } from '../../domain/repositories/leave_repository';
 import { BalanceDetailCard } from '../widgets/balance_detail_card';
 import { BackButton, LeaveAppBar } from '../widgets/leave_app_bar';
 import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
@@ -31,51 +29,26 @@ const LOW_BALANCE_DAYS = 3;
 
 const NOTES = ['ימי חופשה לא מנוצלים עוברים לשנה הבאה', 'ימי מחלה - מקסימום 18 ימים בשנה', 'בקשת חופשה מחייבת אישור מנהל'];
 
-/** One balance read: the new record, or undefined to keep the one shown (failures only go to the console). */
-async function readBalance<T>(
-  client: ApiClient,
-  path: string,
-  read: (json: Record<string, unknown>) => T,
-  failureLine: string,
-): Promise<T | undefined> {
-  try {
-    const { data } = await client.get(path);
-    const json = balanceReplyObject(data);
-    return json === 'none' ? undefined : read(json);
-  } catch (error) {
-    console.log(`${failureLine}${String(error)}`);
-    return undefined;
-  }
-}
-
-/** The year's vacation and sick-day balances, read straight from the REST client. */
+/** The year's vacation and sick-day balances, read through the leave repository one after the other. */
 export function LeaveBalanceScreen(): ReactNode {
   const [state, setState] = useState<BalanceScreenState>({ isLoading: true });
-  const mounted = useRef(true);
 
   const loadBalances = useCallback(async (): Promise<void> => {
-    const update = (change: (s: BalanceScreenState) => BalanceScreenState) => {
-      if (mounted.current) setState(change);
-    };
-    update((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
+    setState((s) => ({ ...s, isLoading: true, errorMessage: undefined }));
     try {
-      const client = sl.get(ApiClient);
-      const vacation = await readBalance(client, ApiEndpoints.vacationBalanceMine, VacationBalanceDto.fromJson, 'Error loading vacation balance: ');
-      if (vacation) update((s) => ({ ...s, vacationBalance: vacation }));
-      const sick = await readBalance(client, ApiEndpoints.sickDaysBalanceMine, SickDaysBalanceDto.fromJson, 'Error loading sick balance: ');
-      if (sick) update((s) => ({ ...s, sickDaysBalance: sick }));
-      update((s) => ({ ...s, isLoading: false }));
+      const repository = sl.get(LeaveRepository);
+      const vacation = await repository.getVacationBalanceRecord();
+      if (vacation) setState((s) => ({ ...s, vacationBalance: vacation }));
+      const sick = await repository.getSickDaysBalanceRecord();
+      if (sick) setState((s) => ({ ...s, sickDaysBalance: sick }));
+      setState((s) => ({ ...s, isLoading: false }));
     } catch (error) {
-      update((s) => ({ ...s, isLoading: false, errorMessage: `שגיאה בטעינת נתוני היתרות: ${String(error)}` }));
+      setState((s) => ({ ...s, isLoading: false, errorMessage: `שגיאה בטעינת נתוני היתרות: ${String(error)}` }));
     }
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void loadBalances();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadBalances]);
 
   let body: ReactNode;

@@ -22,6 +22,8 @@ function setUp(requests: LeaveRequest[], balance = new LeaveBalance(18, 20, 18, 
     getMyLeaves = getMyLeaves;
     getBalance = () => Promise.resolve(right(balance));
     createRequest = createRequest;
+    getVacationBalanceRecord = () => Promise.resolve(undefined);
+    getSickDaysBalanceRecord = () => Promise.resolve(undefined);
   }
   const cubit = new LeaveCubit(new StubRepository());
   let popForm: () => void = () => undefined;

@@ -37,6 +37,8 @@ function setUp(auth: AuthState = signedIn('42')) {
     getMyLeaves = () => Promise.resolve(right([]));
     getBalance = () => Promise.resolve(right(new LeaveBalance(0, 0, 0, 0, 0)));
     createRequest = createRequest;
+    getVacationBalanceRecord = () => Promise.resolve(undefined);
+    getSickDaysBalanceRecord = () => Promise.resolve(undefined);
   }
   const repository = new StubRepository();
   const nav = { pop: vi.fn(), openDialog: vi.fn(() => ({ close: vi.fn() })) };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Either, right } from '../../../../core/error/either';
+import { type Either, left, right } from '../../../../core/error/either';
 import type { ApiClient } from '../../../../core/network/api_client';
 import { type ApiException, NetworkException, ServerException, UnknownApiException } from '../../../../core/network/api_exception';
 import { NotificationsRemoteDataSource } from '../../data/datasources/notifications_remote_datasource';
-import type { NotificationDto } from '../../data/models/notification_dto';
+import { NotificationDto } from '../../data/models/notification_dto';
 import { NotificationsRepositoryImpl } from '../../data/repositories/notifications_repository_impl';
 import { NotificationsRepository } from '../../domain/repositories/notifications_repository';
 import { NotificationsCubit } from './notifications_cubit';
@@ -128,5 +128,27 @@ describe('NotificationsCubit.loadNotifications', () => {
     answer(right([]));
     await done;
     expect(cubit.state.constructor.name).toBe('NotificationsLoading');
+  });
+
+  it.each<[string, Either<ApiException, NotificationDto[]>]>([
+    ['an older list', right([NotificationDto.fromJson({ id: 1 }), NotificationDto.fromJson({ id: 2 })])],
+    ['an older failure', left(new ServerException())],
+  ])('a newer load makes %s that answers late stale', async (_label, late) => {
+    const answers: ((value: Either<ApiException, NotificationDto[]>) => void)[] = [];
+    const deferred = new (class extends NotificationsRepository {
+      getNotifications(): Promise<Either<ApiException, NotificationDto[]>> {
+        return new Promise((resolve) => answers.push(resolve));
+      }
+    })();
+    const cubit = new NotificationsCubit(deferred);
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(describeState(s)));
+    const first = cubit.loadNotifications();
+    const second = cubit.loadNotifications();
+    answers[1]?.(right([NotificationDto.fromJson({ id: 3, priority: 'URGENT' })]));
+    await second;
+    answers[0]?.(late);
+    await first;
+    expect(seen).toEqual(['NotificationsLoading', 'loaded 1/1/1']);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, LocalStorageBackend, SETTINGS_STORE, type KeyValueBackend } from '../../../../core/storage/key_value_store';
 import { SettingsService } from '../../../../core/storage/settings_service';
 import type { BiometricAvailabilityName } from '../../../auth/presentation/cubit/auth_ports';
+import { DROPPED } from '../../../../core/bloc/operation';
 import { type BiometricSwitch, BiometricToggleResult, SettingsCubit } from './settings_cubit';
 import { SettingsState } from './settings_state';
 
@@ -146,5 +147,42 @@ describe('SettingsCubit', () => {
     await cubit.close();
     expect(await cubit.setBiometricEnabled(true)).toBe('success');
     expect(cubit.state.biometricEnabled).toBe(false);
+  });
+});
+
+describe('SettingsCubit: a fingerprint switch on its way', () => {
+  /** A switch whose enable waits for the prompt that the test answers. */
+  function heldPrompt() {
+    const fake = new FakeBiometricSwitch('available');
+    let answer: (saved: boolean) => void = () => undefined;
+    vi.spyOn(fake, 'enableBiometric').mockImplementation(() => {
+      fake.calls.push('enable');
+      return new Promise((resolve) => {
+        answer = resolve;
+      });
+    });
+    return { fake, answer: (saved: boolean) => answer(saved) };
+  }
+
+  it('drops a second switch while the first prompt is open', async () => {
+    const { fake, answer } = heldPrompt();
+    const cubit = new SettingsCubit(new SettingsService(), () => fake);
+    const first = cubit.setBiometricEnabled(true);
+    expect(await cubit.setBiometricEnabled(false)).toBe(DROPPED);
+    answer(true);
+    expect(await first).toBe('success');
+    expect(fake.calls).toEqual(['check', 'enable']);
+  });
+
+  it('answers DROPPED once the controller has closed, so the gone screen shows nothing', async () => {
+    const { fake, answer } = heldPrompt();
+    const cubit = new SettingsCubit(new SettingsService(), () => fake);
+    const first = cubit.setBiometricEnabled(true);
+    await vi.waitFor(() => {
+      expect(fake.calls).toEqual(['check', 'enable']);
+    });
+    await cubit.close();
+    answer(true);
+    expect(await first).toBe(DROPPED);
   });
 });

@@ -1,3 +1,4 @@
+import { DROPPED, type Dropped, Operation } from '../../../../core/bloc/operation';
 import { sl } from '../../../../core/di/service_registry';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
@@ -33,6 +34,11 @@ function stackOf(error: unknown): string {
 
 /** The user's preferences over the settings store; one state, no error state. */
 export class SettingsCubit extends SafeCubit<SettingsState> {
+  // A switch of the fingerprint sign-in while the previous one runs is dropped.
+  private readonly biometric = Operation.droppable();
+  // A reset while one clears the store is dropped.
+  private readonly reset = Operation.droppable();
+
   constructor(
     private readonly settings: SettingsService,
     private readonly biometricSwitch: () => BiometricSwitch | undefined = registryBiometricSwitch,
@@ -76,8 +82,18 @@ export class SettingsCubit extends SafeCubit<SettingsState> {
     return this.store('SettingsCubit.setLanguage', () => this.settings.setLanguage(value), { language: value });
   }
 
-  /** Switches the biometric copy of the token and the flag through the sign-in controller. */
-  async setBiometricEnabled(enabled: boolean): Promise<BiometricToggleResult> {
+  /**
+   * Switches the biometric copy of the token and the flag through the sign-in controller. Answers
+   * `DROPPED` for a switch while another runs, and once the controller has closed.
+   */
+  async setBiometricEnabled(enabled: boolean): Promise<BiometricToggleResult | Dropped> {
+    return this.biometric.run(async (run) => {
+      const result = await this.switchBiometric(enabled);
+      return run.isCurrent ? result : DROPPED;
+    });
+  }
+
+  private async switchBiometric(enabled: boolean): Promise<BiometricToggleResult> {
     try {
       const auth = this.biometricSwitch();
       if (!auth) return BiometricToggleResult.serviceUnavailable;
@@ -114,17 +130,27 @@ export class SettingsCubit extends SafeCubit<SettingsState> {
 
   /**
    * Clears the whole settings store and shows the defaults once it is cleared. Answers undefined on
-   * success, else the Hebrew message for the failure (the state then stays).
+   * success, else the Hebrew message for the failure (the state then stays); `DROPPED` for a reset
+   * while one runs, and once the controller has closed.
    */
-  async resetToDefaults(): Promise<string | undefined> {
-    try {
-      await this.settings.resetToDefaults();
-      this.emit(new SettingsState());
-      return undefined;
-    } catch (error) {
-      this.report('SettingsCubit.resetToDefaults', error);
-      return this.getHebrewErrorMessage(error);
-    }
+  async resetToDefaults(): Promise<string | undefined | Dropped> {
+    return this.reset.run(async (run) => {
+      let failure: string | undefined;
+      try {
+        await this.settings.resetToDefaults();
+        this.emit(new SettingsState());
+      } catch (error) {
+        this.report('SettingsCubit.resetToDefaults', error);
+        failure = this.getHebrewErrorMessage(error);
+      }
+      return run.isCurrent ? failure : DROPPED;
+    });
+  }
+
+  /** The screen has gone: answers still on their way are not shown. */
+  protected override onClose(): void {
+    this.biometric.invalidate();
+    this.reset.invalidate();
   }
 
   private async store(context: string, write: () => Promise<void>, changes: Partial<SettingsFields>): Promise<void> {
