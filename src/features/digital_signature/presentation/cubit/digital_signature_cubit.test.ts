@@ -307,7 +307,7 @@ describe('numbered loads and views', () => {
       new DocumentViewing(B, fileOf(2), [saved], false),
     ],
   ])('%s: the newer view stays, with its own file', async (_name, script, expected) => {
-    const late = { resolve: () => undefined as void };
+    const late = { resolve: () => { /* set by the script */ } };
     await script(late);
     late.resolve();
     await vi.advanceTimersByTimeAsync(0);

@@ -71,18 +71,19 @@ export class DigitalSignatureCubit extends SafeCubit<DigitalSignatureState> {
   async loadDocuments(): Promise<void> {
     this.view.invalidate();
     await this.load.run(async (run) => {
+      const current = () => run.isCurrent; // read afresh after every await
       this.emit(new DigitalSignatureLoading());
       try {
         const documents = await withTimeLimit(this.repository.getAllDocuments(), LIST_LIMIT_MS);
-        if (!run.isCurrent) return;
+        if (!current()) return;
         if (documents.isLeft) {
           this.failWith(documents.left, CONTEXT.load);
           return;
         }
         const signatures = await this.savedSignatures();
-        if (run.isCurrent) this.emit(new DigitalSignatureLoaded(documents.right, signatures, SignatureFilter.all));
+        if (current()) this.emit(new DigitalSignatureLoaded(documents.right, signatures, SignatureFilter.all));
       } catch (error) {
-        if (run.isCurrent) this.failOnThrow(error, CONTEXT.load);
+        if (current()) this.failOnThrow(error, CONTEXT.load);
       }
     });
   }
@@ -108,25 +109,26 @@ export class DigitalSignatureCubit extends SafeCubit<DigitalSignatureState> {
   async viewDocument(document: DigitalSignatureDocumentDto): Promise<void> {
     this.load.invalidate();
     await this.view.run(async (run) => {
+      const current = () => run.isCurrent; // read afresh after every await
       try {
         const signatures = await this.savedSignatures();
-        if (!run.isCurrent) return;
+        if (!current()) return;
         this.emit(new DocumentViewing(document, undefined, signatures, true));
         if (document.status === SignatureDocumentStatus.pending) {
           await withTimeLimit(this.repository.markAsViewed(idOf(document)), VIEW_MARK_LIMIT_MS);
         }
-        if (!run.isCurrent) return;
+        if (!current()) return;
         const bytes = await withTimeLimit(this.repository.getDocumentBytes(idOf(document)), BYTES_LIMIT_MS);
-        const current = this.state;
-        if (!run.isCurrent || !(current instanceof DocumentViewing) || current.document.id !== document.id) return;
+        const open = this.state;
+        if (!current() || !(open instanceof DocumentViewing) || open.document.id !== document.id) return;
         if (bytes.isLeft) {
           this.logCubitError(bytes.left.message, CONTEXT.view);
-          this.emit(current.copyWith());
+          this.emit(open.copyWith());
         } else {
-          this.emit(current.copyWith(bytes.right));
+          this.emit(open.copyWith(bytes.right));
         }
       } catch (error) {
-        if (run.isCurrent) this.failOnThrow(error, CONTEXT.view);
+        if (current()) this.failOnThrow(error, CONTEXT.view);
       }
     });
   }
