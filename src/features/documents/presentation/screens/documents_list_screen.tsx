@@ -23,7 +23,8 @@ import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
 import { DocumentPreview, PreviewPlaceholderCard } from '../../../../core/widgets/document_preview/document_preview';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
-import { DocumentTypeExtension, type EmployeeDocumentDto } from '../../data/models/document_dto';
+import { exposeTestHook } from '../../../../core/config/test_hooks';
+import { DocumentTypeExtension, EmployeeDocumentDto } from '../../data/models/document_dto';
 import { DocumentsCubit } from '../cubit/documents_cubit';
 import {
   DocumentDeleted,
@@ -167,6 +168,11 @@ export function DocumentsListScreen(): ReactNode {
   });
 
   useFirstLoad(cubit, firstLoad);
+
+  // Browser tests open a stored record here: the flag rows of the list name no file on the server.
+  useEffect(() => {
+    if (__E2E__) exposeTestHook('documentsList', { view: (record: unknown) => cubit.viewDocument(EmployeeDocumentDto.fromJson(record)) });
+  }, [cubit]);
 
   // Back from an upload that failed: the list comes back reloaded.
   useEffect(() => {
