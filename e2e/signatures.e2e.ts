@@ -83,20 +83,16 @@ describe('reading a document', () => {
     await openList();
     const order = watchRequests(phone.page, (r) => pathOf(r).startsWith('/api/DigitalSignatureDocument/31') || pathOf(r).startsWith('/api/SignatureFiles/31'));
     await openDocument('הסכם העסקה 2026');
-    const viewer = phone.page.locator('iframe[title="הסכם העסקה 2026"]');
-    await viewer.waitFor();
+    const viewer = phone.page.getByRole('region', { name: 'הסכם העסקה 2026' });
+    await viewer.locator('canvas[data-rendered="true"]').waitFor();
     expect(order.map((r) => `${r.method()} ${pathOf(r)}`)).toEqual([
       'PUT /api/DigitalSignatureDocument/31/view',
       'GET /api/DigitalSignatureDocument/31',
       'GET /api/SignatureFiles/31/employment-contract-2026.pdf',
     ]);
-    const src = (await viewer.getAttribute('src')) ?? '';
-    expect(src.startsWith('blob:')).toBe(true);
-    const head = await phone.page.evaluate(async (url) => {
-      const blob = await (await fetch(url)).blob();
-      return `${blob.type} ${(await blob.text()).slice(0, 8)}`;
-    }, src);
-    expect(head).toBe('application/pdf %PDF-1.4');
+    // The one page is drawn in the page itself, not handed to a frame.
+    expect(await viewer.locator('canvas[data-page]').count()).toBe(1);
+    expect(await phone.page.locator('iframe').count()).toBe(0);
     await phone.page.getByRole('button', { name: 'חתום חתימה חדשה' }).waitFor();
 
     await phone.page.getByRole('button', { name: 'פרטי מסמך' }).click();
@@ -124,7 +120,7 @@ describe('reading a document', () => {
     await openList();
     await card('תיקון לחוזה - שעות נוספות').click();
     await phone.page.getByRole('heading', { name: 'תיקון לחוזה - שעות נוספות' }).waitFor();
-    await phone.page.locator('iframe').waitFor();
+    await phone.page.locator('[data-testid="pdf-pages"] canvas[data-rendered="true"]').waitFor();
     expect(await phone.page.getByRole('button', { name: 'חתום חתימה חדשה' }).count()).toBe(0);
     await phone.page.getByRole('button', { name: 'חזרה' }).click();
     await card('הסכם העסקה 2026').waitFor();
