@@ -215,6 +215,45 @@ describe('answering a document', () => {
   });
 });
 
+describe('answers that fail or end off the page', () => {
+  it('brings the decline dialog back with the reason after a failed decline, and shows the orange message once', async () => {
+    await openList();
+    await openDocument('הסכם סודיות');
+    await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/33/decline', status: 500, times: 1 });
+    await phone.page.getByRole('button', { name: 'דחה חתימה' }).click();
+    let dialog = phone.page.getByRole('dialog', { name: 'דחיית חתימה' });
+    await dialog.getByLabel('סיבת הדחייה').fill('סעיף 4 אינו ברור');
+    const refused = phone.page.waitForResponse((r) => pathOf(r.request()) === '/api/DigitalSignatureDocument/33/decline');
+    await dialog.getByRole('button', { name: 'דחה', exact: true }).click();
+    expect((await refused).status()).toBe(500);
+    await phone.page.getByText('שגיאת שרת', { exact: false }).first().waitFor();
+    dialog = phone.page.getByRole('dialog', { name: 'דחיית חתימה' });
+    await expect.poll(() => dialog.getByLabel('סיבת הדחייה').inputValue()).toBe('סעיף 4 אינו ברור');
+
+    await dialog.getByRole('button', { name: 'דחה', exact: true }).click();
+    const message = phone.page.getByText('המסמך נדחה', { exact: true });
+    await message.waitFor();
+    expect(await message.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 152, 0)');
+    await phone.page.getByRole('heading', { name: 'חתימות דיגיטליות' }).waitFor();
+    expect(await message.count()).toBe(1);
+  });
+
+  it('shows the success message once on the list when the page was left while the signing ran', async () => {
+    await openList();
+    await openDocument('נוהל אבטחת מידע');
+    await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/32/sign', delayMs: 1500, times: 1 });
+    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
+    await phone.page.getByText('חותם על "נוהל אבטחת מידע"...').waitFor();
+    await phone.page.goBack();
+    await phone.page.getByRole('heading', { name: 'חתימות דיגיטליות' }).waitFor();
+    const message = phone.page.getByText('המסמך נחתם בהצלחה!');
+    await message.waitFor();
+    await card('נוהל אבטחת מידע').getByText('נחתם').waitFor();
+    expect(await message.count()).toBe(1);
+  });
+});
+
 describe('a deep link', () => {
   it('goes to the list when the signing page is opened without it', async () => {
     await signIn(phone);
