@@ -90,6 +90,30 @@ async function expectThreePagesThatZoom(): Promise<void> {
   await expect.poll(zoomOf).toBeLessThan(1.25);
   const wheeled = await allDrawn(3);
   expect(wheeled[0]?.cssWidth).toBeLessThan(zoomed[0]?.cssWidth ?? 0);
+
+  // Two fingers moving apart: the pages grow by the ratio of the distances, then are redrawn.
+  const before = await zoomOf();
+  await phone.page.evaluate(() => {
+    const target = document.querySelector('[data-testid="pdf-pages"]');
+    if (!target) throw new Error('no pages');
+    const rect = target.getBoundingClientRect();
+    const y = rect.top + rect.height / 2;
+    const x = rect.left + rect.width / 2;
+    const touches = (spread: number) => [
+      new Touch({ identifier: 1, target, clientX: x - spread, clientY: y }),
+      new Touch({ identifier: 2, target, clientX: x + spread, clientY: y }),
+    ];
+    const fire = (type: string, list: Touch[]) => {
+      target.dispatchEvent(new TouchEvent(type, { touches: list, targetTouches: list, changedTouches: list, bubbles: true, cancelable: true }));
+    };
+    fire('touchstart', touches(50));
+    fire('touchmove', touches(75));
+    fire('touchmove', touches(100));
+    fire('touchend', []);
+  });
+  await expect.poll(zoomOf).toBeCloseTo(Math.min(4, before * 2), 1);
+  const pinched = await allDrawn(3);
+  expect(pinched[0]?.cssWidth).toBeGreaterThan((wheeled[0]?.cssWidth ?? 0) * 1.9);
 }
 
 /** The card of a file that pdf.js cannot read; its button hands the file to a new tab. */
