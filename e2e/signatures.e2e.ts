@@ -83,20 +83,16 @@ describe('reading a document', () => {
     await openList();
     const order = watchRequests(phone.page, (r) => pathOf(r).startsWith('/api/DigitalSignatureDocument/31') || pathOf(r).startsWith('/api/SignatureFiles/31'));
     await openDocument('הסכם העסקה 2026');
-    const viewer = phone.page.locator('iframe[title="הסכם העסקה 2026"]');
-    await viewer.waitFor();
+    const viewer = phone.page.getByRole('region', { name: 'הסכם העסקה 2026' });
+    await viewer.locator('canvas[data-rendered="true"]').waitFor();
     expect(order.map((r) => `${r.method()} ${pathOf(r)}`)).toEqual([
       'PUT /api/DigitalSignatureDocument/31/view',
       'GET /api/DigitalSignatureDocument/31',
       'GET /api/SignatureFiles/31/employment-contract-2026.pdf',
     ]);
-    const src = (await viewer.getAttribute('src')) ?? '';
-    expect(src.startsWith('blob:')).toBe(true);
-    const head = await phone.page.evaluate(async (url) => {
-      const blob = await (await fetch(url)).blob();
-      return `${blob.type} ${(await blob.text()).slice(0, 8)}`;
-    }, src);
-    expect(head).toBe('application/pdf %PDF-1.4');
+    // The one page is drawn in the page itself, not handed to a frame.
+    expect(await viewer.locator('canvas[data-page]').count()).toBe(1);
+    expect(await phone.page.locator('iframe').count()).toBe(0);
     await phone.page.getByRole('button', { name: 'חתום חתימה חדשה' }).waitFor();
 
     await phone.page.getByRole('button', { name: 'פרטי מסמך' }).click();
@@ -124,7 +120,7 @@ describe('reading a document', () => {
     await openList();
     await card('תיקון לחוזה - שעות נוספות').click();
     await phone.page.getByRole('heading', { name: 'תיקון לחוזה - שעות נוספות' }).waitFor();
-    await phone.page.locator('iframe').waitFor();
+    await phone.page.locator('[data-testid="pdf-pages"] canvas[data-rendered="true"]').waitFor();
     expect(await phone.page.getByRole('button', { name: 'חתום חתימה חדשה' }).count()).toBe(0);
     await phone.page.getByRole('button', { name: 'חזרה' }).click();
     await card('הסכם העסקה 2026').waitFor();
@@ -216,6 +212,45 @@ describe('answering a document', () => {
     await tile.click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByText('המסמך נחתם בהצלחה!').waitFor();
+  });
+});
+
+describe('answers that fail or end off the page', () => {
+  it('brings the decline dialog back with the reason after a failed decline, and shows the orange message once', async () => {
+    await openList();
+    await openDocument('הסכם סודיות');
+    await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/33/decline', status: 500, times: 1 });
+    await phone.page.getByRole('button', { name: 'דחה חתימה' }).click();
+    let dialog = phone.page.getByRole('dialog', { name: 'דחיית חתימה' });
+    await dialog.getByLabel('סיבת הדחייה').fill('סעיף 4 אינו ברור');
+    const refused = phone.page.waitForResponse((r) => pathOf(r.request()) === '/api/DigitalSignatureDocument/33/decline');
+    await dialog.getByRole('button', { name: 'דחה', exact: true }).click();
+    expect((await refused).status()).toBe(500);
+    await phone.page.getByText('שגיאת שרת', { exact: false }).first().waitFor();
+    dialog = phone.page.getByRole('dialog', { name: 'דחיית חתימה' });
+    await expect.poll(() => dialog.getByLabel('סיבת הדחייה').inputValue()).toBe('סעיף 4 אינו ברור');
+
+    await dialog.getByRole('button', { name: 'דחה', exact: true }).click();
+    const message = phone.page.getByText('המסמך נדחה', { exact: true });
+    await message.waitFor();
+    expect(await message.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 152, 0)');
+    await phone.page.getByRole('heading', { name: 'חתימות דיגיטליות' }).waitFor();
+    expect(await message.count()).toBe(1);
+  });
+
+  it('shows the success message once on the list when the page was left while the signing ran', async () => {
+    await openList();
+    await openDocument('נוהל אבטחת מידע');
+    await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/32/sign', delayMs: 1500, times: 1 });
+    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
+    await phone.page.getByText('חותם על "נוהל אבטחת מידע"...').waitFor();
+    await phone.page.goBack();
+    await phone.page.getByRole('heading', { name: 'חתימות דיגיטליות' }).waitFor();
+    const message = phone.page.getByText('המסמך נחתם בהצלחה!');
+    await message.waitFor();
+    await card('נוהל אבטחת מידע').getByText('נחתם').waitFor();
+    expect(await message.count()).toBe(1);
   });
 });
 

@@ -18,7 +18,7 @@ import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCorrectionRoutes } from './routes/corrections.js';
 import { registerDailySummaryRoutes } from './routes/daily_summary.js';
-import { registerDigitalSignatureRoutes } from './routes/digital_signature.js';
+import { registerDigitalSignatureControlRoutes, registerDigitalSignatureRoutes } from './routes/digital_signature.js';
 import { registerDashboardRoutes } from './routes/dashboard.js';
 import { registerDashboardExtrasRoutes } from './routes/dashboard_extras.js';
 import { registerForm101ControlRoutes, registerForm101Routes } from './routes/form101.js';
@@ -65,6 +65,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   if (options.control) registerControlRoutes(app, faults, () => { state.reset(); });
   if (options.control) registerForm101ControlRoutes(app, state);
   if (options.control) registerDocumentControlRoutes(app, state);
+  if (options.control) registerDigitalSignatureControlRoutes(app, state);
   if (options.control) registerSessionControlRoutes(app, state);
   app.use('/api/*', cors());
   app.use('/data/*', cors());

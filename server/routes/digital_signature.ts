@@ -1,6 +1,7 @@
-import { type Api, type RouteContext, badRequestBody, readJsonObject, userFromToken } from '../context.js';
+import type { Hono } from 'hono';
+import { type Api, type BackendState, type RouteContext, badRequestBody, readJsonObject, userFromToken } from '../context.js';
 import { localIso, wholeId } from './route_helpers.js';
-import { makePdf, makePng, pngSize } from './signature_files.js';
+import { makePdf, makePng, pngSize, threePagePdf, unreadablePdf } from './signature_files.js';
 
 /** A document sent for signature, in the back end's own field names. */
 export interface SignatureDocumentRecord {
@@ -46,6 +47,8 @@ export interface DigitalSignatureStore {
   savedSignatures: SavedSignatureRecord[];
   /** File bytes by "documentPath" under /api. */
   files: Map<string, SignatureFile>;
+  /** Every sign and decline request, in order, with the id of its path. */
+  answers: { action: 'sign' | 'decline'; pathId: string }[];
 }
 
 const HR = { id: 7, name: 'דנה כהן' };
@@ -184,7 +187,7 @@ export function seedDigitalSignatures(now: Date): DigitalSignatureStore {
     { id: 3, crmUserId: 1, signatureBase64: makePng(400, 200, scribble(400, 200, 0)).toString('base64'), isDefault: true, createdAt: at(-2000) },
     { id: 4, crmUserId: 1, signatureBase64: makePng(400, 200, scribble(400, 200, 2)).toString('base64'), isDefault: false, createdAt: at(-1000) },
   ];
-  return { documents, savedSignatures, files };
+  return { documents, savedSignatures, files, answers: [] };
 }
 
 /** The record as sent: the drawn signature only in the reply to the signing itself. */
@@ -248,6 +251,7 @@ export function registerDigitalSignatureRoutes(api: Api, ctx: RouteContext): voi
   });
 
   api.post('/DigitalSignatureDocument/:id/sign', async (c) => {
+    store().answers.push({ action: 'sign', pathId: c.req.param('id') });
     const document = ownDocument(userFromToken(c).id, c.req.param('id'));
     if (!document) return c.json(notFound, 404);
     const body = await readJsonObject(c);
@@ -262,6 +266,7 @@ export function registerDigitalSignatureRoutes(api: Api, ctx: RouteContext): voi
   });
 
   api.post('/DigitalSignatureDocument/:id/decline', async (c) => {
+    store().answers.push({ action: 'decline', pathId: c.req.param('id') });
     const document = ownDocument(userFromToken(c).id, c.req.param('id'));
     if (!document) return c.json(notFound, 404);
     const body = await readJsonObject(c);
@@ -275,5 +280,48 @@ export function registerDigitalSignatureRoutes(api: Api, ctx: RouteContext): voi
     document.modifiedDate = document.declinedDate;
     document.declineReason = reason;
     return c.json(recordJson(document));
+  });
+}
+
+/**
+ * Test aids behind the control switch: GET /__control/signatures/answers lists the sign and decline
+ * requests; POST /__control/signatures/samples adds, for the demo employee, a three-page PDF (id 51) and a
+ * PDF that no reader can open (id 52), both waiting for a signature.
+ */
+export function registerDigitalSignatureControlRoutes(app: Hono, state: BackendState): void {
+  const store = () => state.stores.digitalSignatures;
+  app.get('/__control/signatures/answers', (c) => c.json(store().answers));
+  app.post('/__control/signatures/samples', (c) => {
+    const now = localIso(new Date());
+    const sample = (id: number, name: string, title: string, bytes: Buffer): SignatureDocumentRecord => {
+      const path = `/SignatureFiles/${String(id)}/${name}`;
+      store().files.set(path, { documentId: id, contentType: 'application/pdf', bytes });
+      return {
+        id,
+        crmUserId: 1,
+        documentTitle: title,
+        documentDescription: null,
+        documentType: 'policy',
+        documentPath: path,
+        fileSize: bytes.length,
+        sentBy: 7,
+        sentByName: 'דנה כהן',
+        sentDate: now,
+        status: 'Viewed',
+        viewedAt: now,
+        signedDate: null,
+        declinedDate: null,
+        declineReason: null,
+        signatureBase64: null,
+        requiredByDate: null,
+        isUrgent: false,
+        priority: null,
+        createdDate: now,
+        modifiedDate: null,
+      };
+    };
+    const added = [sample(51, 'three-pages.pdf', 'מסמך בשלושה עמודים', threePagePdf()), sample(52, 'damaged.pdf', 'קובץ פגום', unreadablePdf())];
+    store().documents = [...store().documents.filter((d) => d.id !== 51 && d.id !== 52), ...added];
+    return c.json(added.map((d) => ({ id: d.id, documentTitle: d.documentTitle })));
   });
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { type Api, type BackendState, type RouteContext, badRequestBody, userFromToken } from '../context.js';
 import { localIso, wholeId } from './route_helpers.js';
+import { threePagePdf, unreadablePdf } from './signature_files.js';
 
 /** An uploaded file as stored, with what the request carried. */
 export interface StoredDocument {
@@ -163,9 +164,32 @@ export function registerDocumentRoutes(api: Api, ctx: RouteContext): void {
   });
 }
 
-/** Test aid behind the control switch: what each stored upload carried, without its bytes. */
+/**
+ * Test aids behind the control switch: GET /__control/documents/uploads shows what each stored upload
+ * carried, without its bytes; POST /__control/documents/samples stores, for the demo employee, a
+ * three-page PDF and a PDF that no reader can open, and answers their records.
+ */
 export function registerDocumentControlRoutes(app: Hono, state: BackendState): void {
   app.get('/__control/documents/uploads', (c) =>
     c.json(state.stores.documents.uploads.map(({ bytes: _bytes, ...rest }) => rest)),
   );
+  app.post('/__control/documents/samples', (c) => {
+    const store = state.stores.documents;
+    const sample = (documentType: string, fileName: string, bytes: Buffer): StoredDocument => ({
+      id: store.nextId++,
+      crmUserId: 1,
+      documentType,
+      fileName,
+      fileSize: bytes.length,
+      mimeType: 'application/pdf',
+      uploadedAt: localIso(new Date()),
+      expiryDate: null,
+      notes: null,
+      partNames: [],
+      bytes: new Uint8Array(bytes),
+    });
+    const added = [sample('CONTRACT', 'three-pages.pdf', threePagePdf()), sample('OTHER', 'damaged.pdf', unreadablePdf())];
+    store.uploads.push(...added);
+    return c.json(added.map(recordJson));
+  });
 }

@@ -37,14 +37,28 @@ export function pngSize(bytes: Buffer): { width: number; height: number } | unde
 
 /** A one-page PDF with a few lines of text. */
 export function makePdf(lines: readonly string[]): Buffer {
-  const text = lines.map((line, i) => `BT /F1 16 Tf 60 ${String(760 - i * 28)} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${String(Buffer.byteLength(text, 'latin1'))} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
+  return makePdfPages([lines]);
+}
+
+/** A PDF of one page per entry, each with its lines of text under a dark bar (ink without fonts). */
+export function makePdfPages(pages: readonly (readonly string[])[]): Buffer {
+  const objects: string[] = ['<< /Type /Catalog /Pages 2 0 R >>', ''];
+  const font = 3 + pages.length * 2;
+  const kids: string[] = [];
+  pages.forEach((lines, p) => {
+    const page = 3 + p * 2;
+    kids.push(`${String(page)} 0 R`);
+    const text = [
+      '0.2 g 60 790 475 18 re f 0 g',
+      ...lines.map((line, i) => `BT /F1 16 Tf 60 ${String(760 - i * 28)} Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`),
+    ].join('\n');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${String(page + 1)} 0 R /Resources << /Font << /F1 ${String(font)} 0 R >> >> >>`,
+      `<< /Length ${String(Buffer.byteLength(text, 'latin1'))} >>\nstream\n${text}\nendstream`,
+    );
+  });
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${String(pages.length)} >>`;
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
@@ -56,4 +70,14 @@ export function makePdf(lines: readonly string[]): Buffer {
   for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${String(objects.length + 1)} /Root 1 0 R >>\nstartxref\n${String(xref)}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
+}
+
+/** Three pages of sample text, for viewers that draw every page. */
+export function threePagePdf(): Buffer {
+  return makePdfPages([1, 2, 3].map((n) => [`Page ${String(n)} of 3`, 'Zanfo HR - sample document', 'Please read every page.']));
+}
+
+/** Bytes under a PDF's name that no PDF reader can open. */
+export function unreadablePdf(): Buffer {
+  return Buffer.from('%PDF-1.4\nthis file was cut short and holds no pages', 'latin1');
 }

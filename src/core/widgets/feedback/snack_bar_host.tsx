@@ -9,6 +9,8 @@ export interface SnackBarOptions {
   severity?: SnackBarSeverity;
   /** How long it shows; 4 seconds when absent. */
   durationMs?: number;
+  /** A bar colour of the caller's in place of the severity's; the text keeps the severity's colour. */
+  background?: string;
 }
 
 interface SnackBarItem {
@@ -16,6 +18,7 @@ interface SnackBarItem {
   readonly message: string;
   readonly severity: SnackBarSeverity;
   readonly durationMs: number;
+  readonly background: string | undefined;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -51,6 +54,7 @@ class SnackBarQueue {
       message,
       severity: options.severity ?? 'info',
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
+      background: options.background,
     };
     this.set([...this.items, item]);
   }
@@ -127,7 +131,7 @@ export function SnackBarHost(): ReactNode {
           pointerEvents: 'auto',
           maxWidth: 560,
           width: '100%',
-          backgroundColor: looks[current.severity].background,
+          backgroundColor: current.background ?? looks[current.severity].background,
           color: looks[current.severity].color,
           fontSize: 16,
           fontWeight: 400,

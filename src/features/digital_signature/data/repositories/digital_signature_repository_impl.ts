@@ -26,6 +26,10 @@ export class DigitalSignatureRepositoryImpl extends DigitalSignatureRepository {
     return guard(() => this.remote.getAllDocuments());
   }
 
+  getDocument(id: number): Promise<Either<ApiException, DigitalSignatureDocumentDto>> {
+    return guard(() => this.remote.getDocumentById(id));
+  }
+
   getSavedSignatures(): Promise<Either<ApiException, SignatureDto[]>> {
     return guard(() => this.remote.getSavedSignatures());
   }

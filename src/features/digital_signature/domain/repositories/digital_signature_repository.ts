@@ -11,6 +11,9 @@ import type {
 export abstract class DigitalSignatureRepository {
   abstract getAllDocuments(): Promise<Either<ApiException, DigitalSignatureDocumentDto[]>>;
 
+  /** One document as the back end holds it now. */
+  abstract getDocument(id: number): Promise<Either<ApiException, DigitalSignatureDocumentDto>>;
+
   abstract getSavedSignatures(): Promise<Either<ApiException, SignatureDto[]>>;
 
   abstract signDocument(request: SignDocumentRequest): Promise<Either<ApiException, DigitalSignatureDocumentDto>>;

@@ -37,7 +37,8 @@ class FakeRepository extends DigitalSignatureRepository {
   calls: string[] = [];
   documents: () => Promise<Result<DigitalSignatureDocumentDto[]>> = () => Promise.resolve(right([]));
   signatures: () => Promise<Result<SignatureDto[]>> = () => Promise.resolve(right([saved]));
-  bytes: () => Promise<Result<Uint8Array>> = () => Promise.resolve(right(BYTES));
+  bytes: (id: number) => Promise<Result<Uint8Array>> = () => Promise.resolve(right(BYTES));
+  current: (id: number) => Promise<Result<DigitalSignatureDocumentDto>> = (id) => Promise.resolve(right(doc(id, 'viewed')));
   viewMark: () => Promise<Result<undefined>> = () => Promise.resolve(right(undefined));
   answer: () => Promise<Result<DigitalSignatureDocumentDto>> = () => Promise.resolve(right(doc(1, 'signed')));
 
@@ -59,7 +60,11 @@ class FakeRepository extends DigitalSignatureRepository {
   }
   getDocumentBytes(id: number) {
     this.calls.push(`bytes ${String(id)}`);
-    return this.bytes();
+    return this.bytes(id);
+  }
+  getDocument(id: number) {
+    this.calls.push(`get ${String(id)}`);
+    return this.current(id);
   }
   markAsViewed(id: number) {
     this.calls.push(`view ${String(id)}`);
@@ -222,6 +227,98 @@ describe('viewing', () => {
   });
 });
 
+/** A promise resolved by hand. */
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const fileOf = (id: number) => new Uint8Array([id, id, id]);
+
+describe('numbered loads and views', () => {
+  const A = doc(1, 'viewed');
+  const B = doc(2, 'viewed');
+  const LIST = [A, B];
+
+  it.each<[string, (late: { resolve: () => void }) => Promise<void>, DocumentViewing]>([
+    [
+      'a late file of A while B is open (back to the list between)',
+      async (late) => {
+        const fileA = deferred<Result<Uint8Array>>();
+        repo.bytes = (id) => (id === 1 ? fileA.promise : Promise.resolve(right(fileOf(id))));
+        void cubit.viewDocument(A);
+        await vi.advanceTimersByTimeAsync(0);
+        await cubit.loadDocuments();
+        await cubit.viewDocument(B);
+        late.resolve = () => {
+          fileA.resolve(right(fileOf(1)));
+        };
+      },
+      new DocumentViewing(B, fileOf(2), [saved], false),
+    ],
+    [
+      'a late file of A while B is open (straight from A to B)',
+      async (late) => {
+        const fileA = deferred<Result<Uint8Array>>();
+        repo.bytes = (id) => (id === 1 ? fileA.promise : Promise.resolve(right(fileOf(id))));
+        void cubit.viewDocument(A);
+        await vi.advanceTimersByTimeAsync(0);
+        await cubit.viewDocument(B);
+        late.resolve = () => {
+          fileA.resolve(right(fileOf(1)));
+        };
+      },
+      new DocumentViewing(B, fileOf(2), [saved], false),
+    ],
+    [
+      'a late list after a view',
+      async (late) => {
+        const list = deferred<Result<DigitalSignatureDocumentDto[]>>();
+        repo.documents = () => list.promise;
+        repo.bytes = (id) => Promise.resolve(right(fileOf(id)));
+        void cubit.loadDocuments();
+        await vi.advanceTimersByTimeAsync(0);
+        await cubit.viewDocument(A);
+        late.resolve = () => {
+          list.resolve(right(LIST));
+        };
+      },
+      new DocumentViewing(A, fileOf(1), [saved], false),
+    ],
+    [
+      'a view of A whose saved signatures come after the view of B',
+      async (late) => {
+        const slowSignatures = deferred<Result<SignatureDto[]>>();
+        let first = true;
+        repo.signatures = () => {
+          if (!first) return Promise.resolve(right([saved]));
+          first = false;
+          return slowSignatures.promise;
+        };
+        repo.bytes = (id) => Promise.resolve(right(fileOf(id)));
+        void cubit.viewDocument(A);
+        await vi.advanceTimersByTimeAsync(0);
+        await cubit.viewDocument(B);
+        late.resolve = () => {
+          slowSignatures.resolve(right([saved]));
+        };
+      },
+      new DocumentViewing(B, fileOf(2), [saved], false),
+    ],
+  ])('%s: the newer view stays, with its own file', async (_name, script, expected) => {
+    const late = { resolve: () => { /* set by the script */ } };
+    await script(late);
+    late.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cubit.state).toEqual(expected);
+    // At no moment did a viewing state hold another document's file.
+    for (const s of states) {
+      if (s instanceof DocumentViewing && s.documentBytes) expect(s.documentBytes).toEqual(fileOf(s.document.id ?? -1));
+    }
+  });
+});
+
 describe('signing and declining', () => {
   it('signs, reports the reply\'s document and reloads the list a second later', async () => {
     const open = await viewing();
@@ -278,6 +375,21 @@ describe('signing and declining', () => {
     repo.answer = () => Promise.resolve(right(doc(1, 'signed')));
     await cubit.signDocument(1, 'a');
     expect(cubit.state).toBeInstanceOf(DocumentSigned);
+  });
+
+  it.each<[string, () => Promise<Result<DigitalSignatureDocumentDto>>, DigitalSignatureDocumentDto, string]>([
+    ['timed out but went through', never, doc(1, 'signed'), 'DocumentSigned'],
+    ['refused as already answered', () => Promise.resolve(left(failure)), doc(1, 'declined'), 'DocumentDeclined'],
+  ])('reads the status back when the sign %s, and shows the document answered', async (_name, answer, now, final) => {
+    await viewing();
+    repo.answer = answer;
+    repo.current = () => Promise.resolve(right(now));
+    const sign = cubit.signDocument(1, 'a');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await sign).toBe('answered');
+    expect(repo.calls.slice(0, 2)).toEqual(['sign 1 a', 'get 1']);
+    expect(names().slice(0, 2)).toEqual(['DocumentSigning', final]);
+    expect((states[1] as DocumentSigned).document).toEqual(now);
   });
 
   it('declines with the reason as typed', async () => {

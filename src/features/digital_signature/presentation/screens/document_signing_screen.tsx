@@ -61,11 +61,8 @@ export function DocumentSigningScreen(): ReactNode {
     if (!isTopRef.current) return;
     if (next instanceof DigitalSignatureError) {
       showSnackBar(next.shownMessage, { severity: 'error' });
-    } else if (next instanceof DocumentSigned) {
-      showSnackBar('המסמך נחתם בהצלחה!', { severity: 'success', durationMs: 4000 });
-      nav.pop();
-    } else if (next instanceof DocumentDeclined) {
-      showSnackBar('המסמך נדחה', { severity: 'warning', durationMs: 4000 });
+    } else if (next instanceof DocumentSigned || next instanceof DocumentDeclined) {
+      // The list beneath reports the answer, once, whichever page is on top by then.
       nav.pop();
     }
   });
@@ -98,10 +95,13 @@ export function DocumentSigningScreen(): ReactNode {
     });
   };
 
-  const decline = () => {
-    void askDeclineReason().then((reason) => {
+  /** A decline that fails brings the dialog back with the reason as typed. */
+  const decline = (typed = '') => {
+    void askDeclineReason(typed).then(async (reason) => {
       const id = viewedId(cubit);
-      if (reason !== undefined && id !== undefined) void cubit.declineDocument(id, reason);
+      if (reason === undefined || id === undefined) return;
+      const outcome = await cubit.declineDocument(id, reason);
+      if (outcome === 'failed' && isTopRef.current && viewedId(cubit) === id) decline(reason);
     });
   };
 
@@ -113,7 +113,7 @@ export function DocumentSigningScreen(): ReactNode {
           <DocumentPreview document={state.document} bytes={state.documentBytes} isLoading={state.isLoading} />
         </Box>
         {isAwaitingSignature(state.document) && (
-          <SigningActionPanel savedSignatures={state.savedSignatures} onPickSaved={signWithSaved} onSignNew={signWithNew} onDecline={decline} />
+          <SigningActionPanel savedSignatures={state.savedSignatures} onPickSaved={signWithSaved} onSignNew={signWithNew} onDecline={() => { decline(); }} />
         )}
       </>
     );

@@ -27,6 +27,7 @@ class ListRepository extends DigitalSignatureRepository {
   signDocument = () => new Promise<never>(() => undefined);
   declineDocument = () => new Promise<never>(() => undefined);
   getDocumentBytes = () => new Promise<never>(() => undefined);
+  getDocument = () => new Promise<never>(() => undefined);
   markAsViewed = () => Promise.resolve(right(undefined));
 }
 

@@ -20,12 +20,14 @@ import { DigitalSignatureCubit } from '../cubit/digital_signature_cubit';
 import {
   DigitalSignatureError,
   DigitalSignatureLoaded,
+  DocumentDeclined,
+  DocumentSigned,
   DocumentViewing,
   SIGNATURE_FILTERS,
   SignatureFilter,
 } from '../cubit/digital_signature_state';
 import { SignatureDocumentCard } from '../widgets/signature_document_card';
-import { EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
+import { DECLINED_MESSAGE_COLOR, EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
 
@@ -122,13 +124,20 @@ export function SignaturesListScreen(): ReactNode {
     if (isTop && state instanceof DocumentViewing && state.document.id !== undefined) void cubit.loadDocuments();
   }, [isTop, state, cubit]);
 
-  // The signing screen reports what happens while it is on top.
+  // The signing screen reports errors while it is on top. This list lives under it for the controller's
+  // whole life, so it reports a sign or decline, once, over whichever page is on top when it ends.
   const isTopRef = useRef(isTop);
   useEffect(() => {
     isTopRef.current = isTop;
   }, [isTop]);
   useCubitListener(cubit, (next) => {
-    if (isTopRef.current && next instanceof DigitalSignatureError) showSnackBar(next.shownMessage, { severity: 'error' });
+    if (next instanceof DocumentSigned) {
+      showSnackBar('המסמך נחתם בהצלחה!', { severity: 'success', durationMs: 4000 });
+    } else if (next instanceof DocumentDeclined) {
+      showSnackBar('המסמך נדחה', { severity: 'warning', background: DECLINED_MESSAGE_COLOR, durationMs: 4000 });
+    } else if (isTopRef.current && next instanceof DigitalSignatureError) {
+      showSnackBar(next.shownMessage, { severity: 'error' });
+    }
   });
 
   const open = (document: DigitalSignatureDocumentDto) => {

@@ -4,6 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DigitalSignatureDocumentDto } from '../../data/models/digital_signature_dto';
 import { DocumentPreview } from './document_preview';
 
+// pdf.js draws on a real canvas; here the pages stand in as a named region.
+vi.mock('../../../../core/widgets/document_preview/pdf_pages', () => ({
+  default: (props: { title: string }) => <div role="region" aria-label={props.title} />,
+}));
+
 const BYTES = new Uint8Array([1, 2, 3]);
 const created: Blob[] = [];
 
@@ -31,17 +36,12 @@ describe('DocumentPreview', () => {
     ['another kind of file', 'contract.docx', BYTES, 'card'],
     ['a pdf whose bytes failed', 'contract.pdf', undefined, 'card'],
     ['an empty file', 'scan.png', new Uint8Array(0), 'card'],
-  ])('shows %s as a %s', (_name, fileName, bytes, shown) => {
+  ])('shows %s as a %s', async (_name, fileName, bytes, shown) => {
     render(<DocumentPreview document={doc(fileName)} bytes={bytes} isLoading={false} />);
-    expect(screen.queryByRole('img', { name: 'הסכם' }) !== null).toBe(shown === 'picture');
-    expect(screen.queryByTitle('הסכם') !== null).toBe(shown === 'pdf');
+    if (shown === 'picture') expect(await screen.findByRole('img', { name: 'הסכם' })).toBeInTheDocument();
+    if (shown === 'pdf') expect(await screen.findByRole('region', { name: 'הסכם' })).toBeInTheDocument();
     expect(screen.queryByText('חוזה עבודה') !== null).toBe(shown === 'card');
-  });
-
-  it('gives the viewer the file under its own media type', () => {
-    render(<DocumentPreview document={doc('contract.pdf')} bytes={BYTES} isLoading={false} />);
-    expect(screen.getByTitle('הסכם').getAttribute('src')).toBe('blob:test/1');
-    expect(created[0]?.type).toBe('application/pdf');
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('opens the file in another window from the card, and cannot without bytes', async () => {
@@ -57,7 +57,7 @@ describe('DocumentPreview', () => {
 
   it('shows the card when the bytes are not a picture', async () => {
     render(<DocumentPreview document={doc('scan.png')} bytes={BYTES} isLoading={false} />);
-    const picture = screen.getByRole('img', { name: 'הסכם' });
+    const picture = await screen.findByRole('img', { name: 'הסכם' });
     picture.dispatchEvent(new Event('error'));
     expect(await screen.findByText('חוזה עבודה')).toBeInTheDocument();
   });

@@ -3,6 +3,8 @@ import { SignatureDocumentStatus, type SignatureDocumentType } from '../../data/
 import { SignatureFilter } from '../cubit/digital_signature_state';
 
 export const ORANGE = '#FF9800';
+/** The bar of the declined message: Material orange. */
+export const DECLINED_MESSAGE_COLOR = ORANGE;
 export const GREY = '#9E9E9E';
 
 export const STATUS_COLORS: Readonly<Record<SignatureDocumentStatus, string>> = {

@@ -39,8 +39,8 @@ export async function confirmSavedSignature(signature: SignatureDto): Promise<bo
   return answer === true;
 }
 
-function DeclineForm(props: { close: (reason?: string) => void }): ReactNode {
-  const [reason, setReason] = useState('');
+function DeclineForm(props: { initial: string; close: (reason?: string) => void }): ReactNode {
+  const [reason, setReason] = useState(props.initial);
   return (
     <>
       <DialogTitle>דחיית חתימה</DialogTitle>
@@ -74,9 +74,9 @@ function DeclineForm(props: { close: (reason?: string) => void }): ReactNode {
   );
 }
 
-/** The reason as typed (not trimmed), or undefined when the dialog was left. */
-export function askDeclineReason(): Promise<string | undefined> {
-  return showAppDialog<string>((close) => <DeclineForm close={close} />, {
+/** The reason as typed (not trimmed), or undefined when the dialog was left; `initial` fills the field. */
+export function askDeclineReason(initial = ''): Promise<string | undefined> {
+  return showAppDialog<string>((close) => <DeclineForm initial={initial} close={close} />, {
     name: 'DeclineDocumentDialog',
     ariaLabel: 'דחיית חתימה',
     paperSx: PAPER,

@@ -220,3 +220,47 @@ it('emits nothing after close', async () => {
   await loading;
   expect(names()).toEqual(['DocumentsLoading']);
 });
+
+describe('numbered loads and views', () => {
+  const A = doc(1, DocumentType.contract, 'a.pdf');
+  const B = doc(2, DocumentType.contract, 'b.pdf');
+  const fileOf = (id: number) => new Uint8Array([id, id]);
+
+  it.each<[string, (release: (run: () => void) => void) => Promise<void>, DocumentViewing]>([
+    [
+      'a late file of A while B is open',
+      async (release) => {
+        let fileA: (r: Either<ApiException, Uint8Array>) => void = () => undefined;
+        repo.bytes.mockImplementation((id) => (id === 1 ? new Promise((r) => (fileA = r)) : Promise.resolve(right(fileOf(id)))));
+        void cubit.viewDocument(A);
+        await cubit.loadDocuments();
+        await cubit.viewDocument(B);
+        release(() => {
+          fileA(right(fileOf(1)));
+        });
+      },
+      new DocumentViewing(B, fileOf(2), false),
+    ],
+    [
+      'a late list after a view',
+      async (release) => {
+        let list: (r: Either<ApiException, EmployeeDocumentDto[]>) => void = () => undefined;
+        repo.rows.mockImplementation(() => new Promise((r) => (list = r)));
+        repo.bytes.mockImplementation((id) => Promise.resolve(right(fileOf(id))));
+        void cubit.loadDocuments();
+        await cubit.viewDocument(A);
+        release(() => {
+          list(right(ROWS));
+        });
+      },
+      new DocumentViewing(A, fileOf(1), false),
+    ],
+  ])('%s: the newer view stays', async (_name, script, expected) => {
+    let late: () => void = () => undefined;
+    await script((run) => (late = run));
+    late();
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state).toEqual(expected);
+  });
+});

@@ -1,3 +1,4 @@
+import { Operation } from '../../../../core/bloc/operation';
 import type { Either } from '../../../../core/error/either';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
@@ -30,10 +31,10 @@ type ErrorState = typeof DocumentsError | typeof DocumentUploadFailed;
 
 /** Controller of the documents list, the upload screen and the viewer. */
 export class DocumentsCubit extends SafeCubit<DocumentsState> {
-  /** A newer load or view makes the answer of an older one stale. */
-  private generation = 0;
-  private uploading = false;
-  private deleting = false;
+  private readonly load = Operation.restartable(); // a newer load makes an older answer stale; a view does too
+  private readonly view = Operation.restartable(); // a newer view makes an older file stale; a load does too
+  private readonly upload = Operation.droppable(); // one tap sends one upload
+  private readonly remove = Operation.droppable(); // one tap sends one delete
 
   constructor(private readonly repository: DocumentsRepository) {
     super(new DocumentsInitial());
@@ -41,22 +42,24 @@ export class DocumentsCubit extends SafeCubit<DocumentsState> {
 
   async loadDocuments(): Promise<void> {
     const context = 'DocumentsCubit.loadDocuments';
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
-    this.emit(new DocumentsLoading());
-    try {
-      const rows = await withTimeLimit(this.repository.getMyDocuments(), LOAD_LIMIT_MS);
-      if (!current()) return;
-      if (rows.isLeft) {
-        this.failWith(rows.left, context, DocumentsError);
-        return;
+    this.view.invalidate();
+    await this.load.run(async (run) => {
+      const current = () => run.isCurrent; // read afresh after every await
+      this.emit(new DocumentsLoading());
+      try {
+        const rows = await withTimeLimit(this.repository.getMyDocuments(), LOAD_LIMIT_MS);
+        if (!current()) return;
+        if (rows.isLeft) {
+          this.failWith(rows.left, context, DocumentsError);
+          return;
+        }
+        const summary = await withTimeLimit(this.repository.getRequiredDocuments(), SUMMARY_LIMIT_MS);
+        if (!current()) return;
+        this.emit(new DocumentsLoaded(rows.right, summary.isLeft ? undefined : summary.right, undefined));
+      } catch (error) {
+        if (current()) this.failOnThrow(error, context, DocumentsError);
       }
-      const summary = await withTimeLimit(this.repository.getRequiredDocuments(), SUMMARY_LIMIT_MS);
-      if (!current()) return;
-      this.emit(new DocumentsLoaded(rows.right, summary.isLeft ? undefined : summary.right, undefined));
-    } catch (error) {
-      if (current()) this.failOnThrow(error, context, DocumentsError);
-    }
+    });
   }
 
   filterByType(type: DocumentType | undefined): void {
@@ -83,75 +86,73 @@ export class DocumentsCubit extends SafeCubit<DocumentsState> {
     file: LocalFile,
     notes: string | undefined,
   ): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
-    const context = 'DocumentsCubit.uploadDocument';
-    const state = this.state;
-    const slash = file.path.lastIndexOf('/');
-    this.emit(new DocumentUploading(file.path.slice(slash + 1), 0.0, state instanceof DocumentsLoaded ? state : undefined));
-    try {
-      const result = await withTimeLimit(
-        this.repository.uploadDocument(documentType, expiryDate, file, notes),
-        UPLOAD_LIMIT_MS,
-      );
-      if (result.isLeft) {
-        this.failWith(result.left, context, DocumentUploadFailed);
-        return;
+    await this.upload.run(async () => {
+      const context = 'DocumentsCubit.uploadDocument';
+      const state = this.state;
+      const slash = file.path.lastIndexOf('/');
+      this.emit(new DocumentUploading(file.path.slice(slash + 1), 0.0, state instanceof DocumentsLoaded ? state : undefined));
+      try {
+        const result = await withTimeLimit(
+          this.repository.uploadDocument(documentType, expiryDate, file, notes),
+          UPLOAD_LIMIT_MS,
+        );
+        if (result.isLeft) {
+          this.failWith(result.left, context, DocumentUploadFailed);
+          return;
+        }
+        this.emit(new DocumentUploaded(result.right));
+        void this.loadDocuments();
+      } catch (error) {
+        this.failOnThrow(error, context, DocumentUploadFailed);
       }
-      this.emit(new DocumentUploaded(result.right));
-      void this.loadDocuments();
-    } catch (error) {
-      this.failOnThrow(error, context, DocumentUploadFailed);
-    } finally {
-      this.uploading = false;
-    }
+    });
   }
 
   async viewDocument(document: EmployeeDocumentDto): Promise<void> {
     const context = 'DocumentsCubit.viewDocument';
-    const generation = ++this.generation;
-    const current = () => generation === this.generation;
-    this.emit(new DocumentViewing(document, undefined, true));
-    if (!document.isImage && !document.isPdf) {
-      this.emit(new DocumentViewing(document, undefined, false));
-      return;
-    }
-    try {
-      const id = document.id;
-      if (id === undefined) throw new TypeError('Null check operator used on a null value');
-      const bytes: Either<ApiException, Uint8Array> = await withTimeLimit(
-        this.repository.getDocumentBytes(id),
-        BYTES_LIMIT_MS,
-      );
-      if (!current()) return;
-      if (bytes.isLeft) {
-        this.failWith(bytes.left, context, DocumentsError);
+    this.load.invalidate();
+    await this.view.run(async (run) => {
+      const current = () => run.isCurrent; // read afresh after every await
+      this.emit(new DocumentViewing(document, undefined, true));
+      if (!document.isImage && !document.isPdf) {
+        this.emit(new DocumentViewing(document, undefined, false));
         return;
       }
-      this.emit(new DocumentViewing(document, bytes.right, false));
-    } catch (error) {
-      if (current()) this.failOnThrow(error, context, DocumentsError);
-    }
+      try {
+        const id = document.id;
+        if (id === undefined) throw new TypeError('Null check operator used on a null value');
+        const bytes: Either<ApiException, Uint8Array> = await withTimeLimit(
+          this.repository.getDocumentBytes(id),
+          BYTES_LIMIT_MS,
+        );
+        if (!current()) return;
+        if (bytes.isLeft) {
+          this.failWith(bytes.left, context, DocumentsError);
+          return;
+        }
+        this.emit(new DocumentViewing(document, bytes.right, false));
+      } catch (error) {
+        if (current()) this.failOnThrow(error, context, DocumentsError);
+      }
+    });
   }
 
   /** The current state stays while the request runs; a second delete meanwhile is dropped. */
   async deleteDocument(id: number): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    const context = 'DocumentsCubit.deleteDocument';
-    try {
-      const result = await withTimeLimit(this.repository.deleteDocument(id), DELETE_LIMIT_MS);
-      if (result.isLeft) {
-        this.failWith(result.left, context, DocumentsError);
-        return;
+    await this.remove.run(async () => {
+      const context = 'DocumentsCubit.deleteDocument';
+      try {
+        const result = await withTimeLimit(this.repository.deleteDocument(id), DELETE_LIMIT_MS);
+        if (result.isLeft) {
+          this.failWith(result.left, context, DocumentsError);
+          return;
+        }
+        this.emit(new DocumentDeleted(id));
+        void this.loadDocuments();
+      } catch (error) {
+        this.failOnThrow(error, context, DocumentsError);
       }
-      this.emit(new DocumentDeleted(id));
-      void this.loadDocuments();
-    } catch (error) {
-      this.failOnThrow(error, context, DocumentsError);
-    } finally {
-      this.deleting = false;
-    }
+    });
   }
 
   private failWith(exception: ApiException, context: string, State: ErrorState): void {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,13 +19,13 @@ import { useCubit, useCubitState } from '../../../../core/bloc/cubit_react';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { showAppDialog } from '../../../../core/widgets/dialogs/dialog_host';
+import { DocumentPreview } from '../../../../core/widgets/document_preview/document_preview';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { DocumentStatusExtension, DocumentTypeExtension, type EmployeeDocumentDto } from '../../data/models/document_dto';
 import { DocumentsCubit } from '../cubit/documents_cubit';
 import { DocumentViewing } from '../cubit/documents_state';
 import { DocumentColors } from '../widgets/document_visuals';
 
-const PanZoomImage = lazy(() => import('../widgets/pan_zoom_image'));
 
 function showDownloadNotice(): void {
   showSnackBar('הורדה בקרוב...', { durationMs: 4000 });
@@ -100,9 +100,14 @@ function DocumentView(props: { state: DocumentViewing }): ReactNode {
   const { document, bytes } = props.state;
   if (document.isImage && bytes !== undefined) {
     return (
-      <Suspense fallback={<CircularProgress aria-label="טוען" sx={{ color: '#FFFFFF', m: 'auto' }} />}>
-        <PanZoomImage bytes={bytes} mimeType={document.mimeType} alt={document.shownFileName} minScale={0.5} maxScale={5} />
-      </Suspense>
+      <DocumentPreview
+        bytes={bytes}
+        fileName={document.fileName}
+        kind="image"
+        title={document.shownFileName}
+        imageMaxScale={5}
+        placeholder={() => <FileCard document={document} />}
+      />
     );
   }
   if (document.isPdf) {
@@ -120,6 +125,12 @@ function DocumentView(props: { state: DocumentViewing }): ReactNode {
       </FileCardBox>
     );
   }
+  return <FileCard document={document} />;
+}
+
+/** A file that is not shown here: its kind and size, and the download notice. */
+function FileCard(props: { document: EmployeeDocumentDto }): ReactNode {
+  const { document } = props;
   return (
     <FileCardBox>
       <InsertDriveFileIcon aria-hidden sx={{ fontSize: 80, color: DocumentColors.grey }} />

@@ -13,6 +13,11 @@ import { FakeDocumentsRepository } from '../../test/fake_documents_repository';
 import { DocumentsCubit } from '../cubit/documents_cubit';
 import { DocumentsListScreen } from './documents_list_screen';
 
+// pdf.js draws on a real canvas; here the pages stand in as a named region.
+vi.mock('../../../../core/widgets/document_preview/pdf_pages', () => ({
+  default: (props: { title: string }) => <div role="region" aria-label={props.title} />,
+}));
+
 const record = (id: number, type: string, fileName: string, status: string) =>
   EmployeeDocumentDto.fromJson({ id, crmUserId: 1, documentType: type, fileName, filePath: `/f/${fileName}`, status, uploadedAt: '2026-03-01T09:30:00' });
 
@@ -81,7 +86,7 @@ describe('DocumentsListScreen', () => {
     expect(repo.remove.mock.calls).toEqual([[7]]);
   });
 
-  it('shows an image in the pan-and-zoom view and a PDF in the browser viewer, from Blob URLs of their bytes', async () => {
+  it('shows an image in the pan-and-zoom view from a Blob URL of its bytes, and a PDF\'s pages in the page', async () => {
     renderList([record(1, 'ID_CARD', 'id.png', 'approved'), record(2, 'BANK_STATEMENT', 'bank.pdf', 'approved')]);
     await userEvent.click(await screen.findByRole('button', { name: /id\.png/ }));
     expect(await screen.findByRole('img', { name: 'id.png' })).toHaveAttribute('src', 'blob:document');
@@ -89,6 +94,7 @@ describe('DocumentsListScreen', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'חזור לרשימה' }));
     await userEvent.click(await screen.findByRole('button', { name: /bank\.pdf/ }));
-    expect(await screen.findByTitle('bank.pdf')).toHaveAttribute('src', 'blob:document');
+    expect(await screen.findByRole('region', { name: 'bank.pdf' })).toBeInTheDocument();
+    expect(document.querySelector('iframe')).toBeNull();
   });
 });

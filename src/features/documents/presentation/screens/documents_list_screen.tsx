@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,6 @@ import ErrorIcon from '@mui/icons-material/Error';
 import FilterAltOffIcon from '@mui/icons-material/FilterAltOff';
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadIcon from '@mui/icons-material/Upload';
@@ -22,8 +21,10 @@ import { showConfirmDialog } from '../../../../core/widgets/dialogs/confirm_dial
 import { PullToRefresh } from '../../../../core/widgets/feedback/pull_to_refresh';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { ListSkeleton } from '../../../../core/widgets/loading/skeleton_loader';
+import { DocumentPreview, PreviewPlaceholderCard } from '../../../../core/widgets/document_preview/document_preview';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
-import { DocumentTypeExtension, type EmployeeDocumentDto } from '../../data/models/document_dto';
+import { exposeTestHook } from '../../../../core/config/test_hooks';
+import { DocumentTypeExtension, EmployeeDocumentDto } from '../../data/models/document_dto';
 import { DocumentsCubit } from '../cubit/documents_cubit';
 import {
   DocumentDeleted,
@@ -42,8 +43,6 @@ import { DocumentFilterRow } from '../widgets/document_filter_row';
 import { RequiredDocumentsBanner } from '../widgets/required_documents_banner';
 import { Centred, UploadingView } from '../widgets/uploading_view';
 
-const PanZoomImage = lazy(() => import('../widgets/pan_zoom_image'));
-const PdfFrame = lazy(() => import('../widgets/pdf_frame'));
 
 function confirmDelete(cubit: DocumentsCubit, document: EmployeeDocumentDto): void {
   const id = document.id;
@@ -114,25 +113,25 @@ function ViewingView(props: { state: DocumentViewing; cubit: DocumentsCubit }): 
         <CircularProgress aria-label="טוען" sx={{ color: AppColors.primary }} />
       </Centred>
     );
-  } else if (document.isImage && bytes !== undefined) {
-    preview = <PanZoomImage bytes={bytes} mimeType={document.mimeType} alt={document.shownFileName} minScale={0.5} maxScale={4} />;
-  } else if (document.isPdf && bytes !== undefined) {
-    preview = <PdfFrame bytes={bytes} title={document.shownFileName} />;
   } else {
     const [Icon, color] = document.isPdf ? [PictureAsPdfIcon, DocumentColors.red] : [InsertDriveFileIcon, DocumentColors.grey];
     preview = (
-      <Centred>
-        <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, boxShadow: '0 2px 12px rgba(0,0,0,0.08)' }}>
-          <Icon aria-hidden sx={{ fontSize: 80, color }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{document.shownFileName}</Typography>
-          <Typography sx={{ color: '#9E9E9E' }}>
-            <bdi>{document.formattedFileSize}</bdi>
-          </Typography>
-          <Button variant="outlined" startIcon={<OpenInNewIcon />} sx={{ fontFamily: 'inherit' }}>
-            פתח בתוכנה חיצונית
-          </Button>
-        </Box>
-      </Centred>
+      <DocumentPreview
+        key={document.id ?? document.shownFileName}
+        bytes={bytes}
+        fileName={document.fileName}
+        kind={document.isImage ? 'image' : document.isPdf ? 'pdf' : 'other'}
+        title={document.shownFileName}
+        placeholder={(open) => (
+          // With the file at hand the card opens it in the platform's viewer; without it there is nothing to open.
+          <PreviewPlaceholderCard icon={<Icon aria-hidden sx={{ fontSize: 80, color }} />} onOpen={open} {...(open ? {} : { openLabel: 'פתח בתוכנה חיצונית' })}>
+            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{document.shownFileName}</Typography>
+            <Typography sx={{ color: '#9E9E9E' }}>
+              <bdi>{document.formattedFileSize}</bdi>
+            </Typography>
+          </PreviewPlaceholderCard>
+        )}
+      />
     );
   }
   return (
@@ -148,15 +147,7 @@ function ViewingView(props: { state: DocumentViewing; cubit: DocumentsCubit }): 
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Suspense
-          fallback={
-            <Centred>
-              <CircularProgress aria-label="טוען" />
-            </Centred>
-          }
-        >
-          {preview}
-        </Suspense>
+        {preview}
       </Box>
     </Box>
   );
@@ -177,6 +168,11 @@ export function DocumentsListScreen(): ReactNode {
   });
 
   useFirstLoad(cubit, firstLoad);
+
+  // Browser tests open a stored record here: the flag rows of the list name no file on the server.
+  useEffect(() => {
+    if (__E2E__) exposeTestHook('documentsList', { view: (record: unknown) => cubit.viewDocument(EmployeeDocumentDto.fromJson(record)) });
+  }, [cubit]);
 
   // Back from an upload that failed: the list comes back reloaded.
   useEffect(() => {
