@@ -430,7 +430,7 @@ export class Form101Dto extends Equatable {
     for (const name of EDITABLE) {
       if (mine[name] !== theirs[name]) changes[name] = mine[name] ?? null;
     }
-    return changes as Form101Changes;
+    return changes;
   }
 
   /** This record under another id (the server's copy of the same tax year). */

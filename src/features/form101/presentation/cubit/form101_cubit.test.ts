@@ -451,7 +451,8 @@ describe('children', () => {
     await cubit.removeChild(1);
     expect(repo.named('deleteChild')).toEqual([[100]]);
     expect(wizard().children.map((c) => [c.id, c.firstName])).toEqual([[5, 'רון']]);
-    expect(wizard()).toMatchObject({ isSaving: false, hasUnsavedChanges: true });
+    // The server has every child the wizard shows.
+    expect(wizard()).toMatchObject({ isSaving: false, hasUnsavedChanges: false });
   });
 
   it('shows a failed child request as the validation message and keeps the list', async () => {

@@ -522,7 +522,9 @@ export class Form101Cubit extends SafeCubit<Form101State> {
     if (now) {
       const current = holder();
       const children = outcome !== 'gone' && (adding || current) ? apply(now.children, outcome.value, current) : now.children;
-      this.putWizard(this.keep(now, { isSaving: false, children, hasUnsavedChanges: true }));
+      // The server has the child now: only what it still lacks counts as unsaved.
+      const unsaved = now.hasUnsavedChanges || now.formData.id === undefined || children.some((c) => c.id === undefined);
+      this.putWizard(this.keep(now, { isSaving: false, children, hasUnsavedChanges: unsaved }));
     }
     return { saved: true };
   }
