@@ -45,7 +45,7 @@ class SnackBarQueue {
     };
   }
 
-  add(message: string, options: SnackBarOptions): void {
+  add(message: string, options: SnackBarOptions): number {
     const item: SnackBarItem = {
       id: ++this.seq,
       message,
@@ -53,6 +53,7 @@ class SnackBarQueue {
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
     };
     this.set([...this.items, item]);
+    return item.id;
   }
 
   dismiss(id: number): void {
@@ -71,9 +72,15 @@ class SnackBarQueue {
 
 const queue = new SnackBarQueue();
 
-/** Shows a message in the one snack bar host, after those already waiting. The same text twice shows twice. */
-export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  queue.add(message, options);
+/**
+ * Shows a message in the one snack bar host, after those already waiting. The same text twice shows twice.
+ * Answers a function that takes this message away, shown or waiting.
+ */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): () => void {
+  const id = queue.add(message, options);
+  return () => {
+    queue.dismiss(id);
+  };
 }
 
 /** Drops the shown and waiting messages. */

@@ -84,6 +84,16 @@ describe('StepPersonalInfo', () => {
     expect(formOf(cubit).idNumber).toBe('123456789');
   });
 
+  it('refuses a tenth digit typed before the end and keeps the nine', async () => {
+    const { cubit, ready } = wizardOn(draft({ idNumber: '123456789' }));
+    await ready;
+    renderWith(cubit, <StepPersonalInfo formData={formOf(cubit)} />);
+    const field = screen.getByLabelText<HTMLInputElement>('מספר תעודת זהות *');
+    await userEvent.type(field, '0', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(field).toHaveValue('123456789');
+    expect(formOf(cubit).idNumber).toBe('123456789');
+  });
+
   it('shows a stored value that is not an item as no choice, and keeps it until one is picked', async () => {
     const { cubit, ready } = wizardOn(draft({ gender: 'male' }));
     await ready;
@@ -98,7 +108,7 @@ describe('amounts', () => {
   it.each([
     ['"500.50" is read as 500.5', '500.50', 500.5],
     ['clearing the field clears the amount', '', undefined],
-    ['"1.2.3" is unreadable and keeps the amount', '1.2.3', 500],
+    ['a second decimal point is refused: the field shows what it saves', '500.0.3', 500],
   ])('a stored 500 shows as 500.0; %s', async (_what, typed, expected) => {
     const { cubit, ready } = wizardOn(draft({ isMainEmployer: false, previousEmployerIncome: 500 }));
     await ready;
@@ -107,6 +117,17 @@ describe('amounts', () => {
     expect(field).toHaveValue('500.0');
     fireEvent.change(field, { target: { value: typed } });
     expect(formOf(cubit).previousEmployerIncome).toBe(expected);
+    expect(field).toHaveValue(typed === '500.0.3' ? '500.0' : typed);
+  });
+
+  it('typing "1.2.3" refuses the second point: the field shows and saves 1.23', async () => {
+    const { cubit, ready } = wizardOn(draft({ isMainEmployer: false }));
+    await ready;
+    renderWith(cubit, <StepEmployment formData={formOf(cubit)} />);
+    const field = screen.getByLabelText('הכנסה ממעסיק אחר השנה');
+    await userEvent.type(field, '1.2.3');
+    expect(field).toHaveValue('1.23');
+    expect(formOf(cubit).previousEmployerIncome).toBe(1.23);
   });
 
   it('a cleared spouse income is not submitted later', async () => {
