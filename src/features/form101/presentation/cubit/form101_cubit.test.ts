@@ -467,7 +467,7 @@ describe('children', () => {
     ['the auto-save', async () => {
       await vi.advanceTimersByTimeAsync(5_000);
     }],
-    ['a draft save', () => cubit.saveDraft()],
+    ['a draft save', async () => { await cubit.saveDraft(); }],
   ])('sends children added before the form had an id once %s creates it', async (_name, save) => {
     cubit.startNewForm();
     cubit.updateAddress({ street: 'הרצל' });
