@@ -491,6 +491,27 @@ describe('submission', () => {
     expect(as(Form101Submitted, cubit.state).form.status).toBe('submitted');
   });
 
+  it.each<[string, () => void, AutoSaveStatus, number]>([
+    ['an edit whose save the submission carried', () => {
+      cubit.updateAddress({ city: 'חיפה' });
+    }, AutoSaveStatus.saved, 1],
+    ['an edit whose save failed with the submission', () => {
+      cubit.updateAddress({ city: 'חיפה' });
+      repo.queue('updateForm', () => Promise.resolve(left(serverError('השמירה נכשלה'))));
+    }, AutoSaveStatus.pending, 2],
+  ])('after a failed submission following %s the indicator tells the truth', async (_what, before, status, updates) => {
+    await cubit.editForm(7);
+    before();
+    expect(wizard().autoSaveStatus).toBe(AutoSaveStatus.pending);
+    repo.queue('submitForm', () => Promise.resolve(left(serverError('ההגשה נכשלה'))));
+    await cubit.submitForm('iVBOR');
+    expect(wizard().autoSaveStatus).toBe(status);
+    // "pending" only where an auto-save is really on its way.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(repo.named('updateForm')).toHaveLength(updates);
+    expect(wizard()).toMatchObject({ autoSaveStatus: AutoSaveStatus.saved, hasUnsavedChanges: false });
+  });
+
   it('saves what was typed before signing and ends the pending auto-save', async () => {
     await cubit.editForm(7);
     cubit.updateAddress({ city: 'חיפה' });

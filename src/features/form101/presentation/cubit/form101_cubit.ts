@@ -78,6 +78,9 @@ type SaveOutcome =
 
 const messageOf = (e: ApiException): string => e.userMessage ?? e.message;
 
+/** Indicator states that promise a save still to come. */
+const STILL_SAVING: ReadonlySet<AutoSaveStatus> = new Set([AutoSaveStatus.pending, AutoSaveStatus.saving]);
+
 const DUPLICATE_YEAR = new ConflictException({
   message: 'A Form 101 of this tax year exists and is no draft',
   userMessage: 'כבר קיים טופס 101 לשנת מס זו',
@@ -351,6 +354,11 @@ export class Form101Cubit extends SafeCubit<Form101State> {
     const s = this.wizardOf(session);
     if (!s) return { kind: 'gone' };
     const sent = s.formData;
+    if (context === 'submitForm' && sent.id !== undefined && !s.hasUnsavedChanges) {
+      // The server has this form as it stands: only the children it lacks go out before the submission.
+      const failure = await this.sendPendingChildren(session);
+      return failure ? { kind: 'childrenFailed', form: sent, failure } : { kind: 'saved', form: sent };
+    }
     const result = sent.id === undefined ? await this.createOrAdopt(sent) : await withTimeLimit(this._repository.updateForm(sent), TIME_LIMIT_MS);
     if (result.isLeft) {
       if (context === 'autoSave') console.log(`Auto-save failed: ${result.left.message}`);
@@ -624,7 +632,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
       held.copyWith({
         isSaving: false,
         hasUnsavedChanges: unsaved,
-        autoSaveStatus: unsaved ? held.autoSaveStatus : AutoSaveStatus.saved,
+        autoSaveStatus: unsaved || !STILL_SAVING.has(held.autoSaveStatus) ? held.autoSaveStatus : AutoSaveStatus.saved,
         lastAutoSaveError: held.lastAutoSaveError,
       }),
     );
