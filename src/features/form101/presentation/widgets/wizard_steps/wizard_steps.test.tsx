@@ -9,6 +9,7 @@ import { NavigatorProvider } from '../../../../../core/navigation/navigator_view
 import { DateTime } from '../../../../../core/utils/date_time';
 import { closeAllDialogs, DialogHost } from '../../../../../core/widgets/dialogs/dialog_host';
 import { clearSnackBars, SnackBarHost } from '../../../../../core/widgets/feedback/snack_bar_host';
+import { UnknownApiException } from '../../../../../core/network/api_exception';
 import { Form101ChildDto } from '../../../data/models/form101_child_dto';
 import { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
@@ -227,6 +228,35 @@ describe('StepChildren', () => {
     expect(await screen.findByText('נא למלא את כל השדות')).toBeInTheDocument();
     expect(within(sheet).getByLabelText('שם פרטי *')).toHaveValue('איתי');
     expect(repo.addedChildren).toEqual([]);
+  });
+
+  it('keeps what the sheet holds until the child is saved: a failure stays with its message, two taps in one task add one child', async () => {
+    const { cubit, repo, ready } = wizardOn(draft());
+    await ready;
+    renderWith(cubit, pageOf(cubit));
+    await userEvent.click(screen.getByRole('button', { name: 'הוסף ילד/ה' }));
+    const sheet = await screen.findByRole('dialog', { name: 'הוספת ילד' });
+    await userEvent.type(within(sheet).getByLabelText('שם פרטי *'), 'איתי');
+    await userEvent.type(within(sheet).getByLabelText('שם משפחה *'), 'כהן');
+    await userEvent.type(within(sheet).getByLabelText('מספר ת.ז. *'), '111222333');
+    fireEvent.change(within(sheet).getByLabelText('תאריך לידה *'), { target: { value: '2020-06-01' } });
+    fireEvent.change(within(sheet).getByLabelText('מין *'), { target: { value: 'זכר' } });
+    repo.failNext.child = new UnknownApiException({ message: 'Server error', userMessage: 'הילד לא נשמר', statusCode: 500 });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'הוסף' }));
+    await act(() => repo.settled());
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('הילד לא נשמר');
+    expect(within(sheet).getByLabelText('שם פרטי *')).toHaveValue('איתי');
+    expect(wizardOf(cubit).children).toEqual([]);
+
+    const add = within(sheet).getByRole('button', { name: 'הוסף' });
+    act(() => {
+      add.click();
+      add.click();
+    });
+    await act(() => repo.settled());
+    expect(repo.addedChildren.map((c) => c.firstName)).toEqual(['איתי']);
+    expect(wizardOf(cubit).children.map((c) => c.firstName)).toEqual(['איתי']);
+    expect(screen.queryByRole('dialog', { name: 'הוספת ילד' })).not.toBeInTheDocument();
   });
 
   it('removes a child only after the question is confirmed', async () => {
