@@ -93,6 +93,7 @@ describe('Form 101 writes against a slow and faulty back end', () => {
 
     // The child comes before the form has an id; the auto-save sends it once it has one, and that POST fails.
     await setFault({ method: 'POST', path: '/api/EmployeeChildren101Form', status: 500, times: 1 });
+    const childPosts = watchRequests(page(), (r) => r.method() === 'POST' && pathOf(r) === '/api/EmployeeChildren101Form');
     await page().getByRole('button', { name: 'הוסף ילד/ה' }).click();
     const sheet = page().getByRole('dialog', { name: 'הוספת ילד' });
     await sheet.getByLabel('שם פרטי *').fill('נועה');
@@ -106,7 +107,9 @@ describe('Form 101 writes against a slow and faulty back end', () => {
     await page().clock.fastForward(5000);
     await page().getByText('שגיאת שרת. נסה שוב מאוחר יותר').first().waitFor();
     expect(await page().getByText('נשמר אוטומטית').count()).toBe(0);
-    expect(await formWrites()).toEqual(['POST /api/EmployeeForm101', 'POST /api/EmployeeChildren101Form']);
+    // The refused POST never reached the store.
+    expect(childPosts).toHaveLength(1);
+    expect(await formWrites()).toEqual(['POST /api/EmployeeForm101']);
 
     // The close button asks: the child is not on the server.
     await page().getByRole('button', { name: 'סגור טופס' }).click();
@@ -118,8 +121,9 @@ describe('Form 101 writes against a slow and faulty back end', () => {
     // The next save sends the child again.
     await page().getByRole('button', { name: 'שמור', exact: true }).click();
     await page().getByText('הטיוטה נשמרה בהצלחה').waitFor();
+    expect(childPosts).toHaveLength(2);
     const writes = await formWrites();
-    expect(writes.filter((w) => w === 'POST /api/EmployeeChildren101Form')).toHaveLength(2);
+    expect(writes.filter((w) => w === 'POST /api/EmployeeChildren101Form')).toHaveLength(1);
     expect(writes.filter((w) => w === 'POST /api/EmployeeForm101')).toHaveLength(1);
     const [stored] = await storedForm101Forms();
     expect(stored?.children.map((c) => c.firstName)).toEqual(['נועה']);
