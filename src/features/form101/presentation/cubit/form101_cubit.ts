@@ -104,6 +104,8 @@ export class Form101Cubit extends SafeCubit<Form101State> {
   private _session: OperationRun | undefined;
   /** The wizard taken off screen while its submission runs; saves still under way update it. */
   private _heldWizard: Form101WizardState | undefined;
+  /** The session whose submission holds `_heldWizard`; it keeps it when the wizard is left meanwhile. */
+  private _heldFor: OperationRun | undefined;
 
   constructor(private readonly _repository: Form101Repository) {
     super(new Form101Initial());
@@ -265,15 +267,15 @@ export class Form101Cubit extends SafeCubit<Form101State> {
           this._safeEmit(new Form101DraftSaved(outcome.form));
           this._safeEmit(this.keep(now, { isSaving: false }));
         } else {
-          this.putWizard(this.keep(now, { isSaving: false }));
+          this.putWizard(session, this.keep(now, { isSaving: false }));
         }
         return !this.unsaved(now);
       case 'formFailed':
         if (outcome.exception) this.logCubitError(outcome.exception.message, 'Form101Cubit.saveDraft');
-        this.putWizard(now.copyWith({ isSaving: false, validationError: outcome.failure.messageHe, lastAutoSaveError: now.lastAutoSaveError }));
+        this.putWizard(session, now.copyWith({ isSaving: false, validationError: outcome.failure.messageHe, lastAutoSaveError: now.lastAutoSaveError }));
         return false;
       case 'childrenFailed':
-        this.putWizard(
+        this.putWizard(session, 
           now.copyWith({
             isSaving: false,
             validationError: outcome.failure.messageHe,
@@ -328,7 +330,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
       if (!now) return;
       switch (outcome.kind) {
         case 'saved':
-          this.putWizard(
+          this.putWizard(session, 
             this.keep(now, {
               autoSaveStatus: this._autoSaveTimer !== undefined ? AutoSaveStatus.pending : AutoSaveStatus.saved,
               lastAutoSave: DateTime.now(),
@@ -337,7 +339,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
           return;
         case 'formFailed':
         case 'childrenFailed':
-          this.putWizard(now.copyWith({ autoSaveStatus: AutoSaveStatus.error, lastAutoSaveError: outcome.failure.messageHe }));
+          this.putWizard(session, now.copyWith({ autoSaveStatus: AutoSaveStatus.error, lastAutoSaveError: outcome.failure.messageHe }));
           return;
         case 'gone':
           return;
@@ -370,12 +372,12 @@ export class Form101Cubit extends SafeCubit<Form101State> {
     // Edits typed while the request ran stay in the wizard and count as unsaved.
     const editedMeanwhile = now.formData !== sent;
     const form = editedMeanwhile ? result.right.copyWith(now.formData.changesSince(sent)) : result.right;
-    this.putWizard(this.keep(now, { formData: form, isEditing: true, hasUnsavedChanges: editedMeanwhile || this.childrenPending(now) }));
+    this.putWizard(session, this.keep(now, { formData: form, isEditing: true, hasUnsavedChanges: editedMeanwhile || this.childrenPending(now) }));
     const failure = await this.sendPendingChildren(session);
     const after = this.wizardOf(session);
     if (after) {
       const unsaved = editedMeanwhile || after.formData !== form || this.childrenPending(after);
-      this.putWizard(this.keep(after, { hasUnsavedChanges: unsaved }));
+      this.putWizard(session, this.keep(after, { hasUnsavedChanges: unsaved }));
     }
     return failure ? { kind: 'childrenFailed', form: result.right, failure } : { kind: 'saved', form: result.right };
   }
@@ -524,7 +526,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
     const now = this.wizardOf(session);
     if (outcome === DROPPED) return DROPPED;
     if (outcome !== 'gone' && 'messageHe' in outcome) {
-      if (now) this.putWizard(now.copyWith({ isSaving: false, validationError: outcome.messageHe, lastAutoSaveError: now.lastAutoSaveError }));
+      if (now) this.putWizard(session, now.copyWith({ isSaving: false, validationError: outcome.messageHe, lastAutoSaveError: now.lastAutoSaveError }));
       return { saved: false, message: outcome.messageHe };
     }
     if (now) {
@@ -532,7 +534,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
       const children = outcome !== 'gone' && (adding || current) ? apply(now.children, outcome.value, current) : now.children;
       // The server has the child now: only what it still lacks counts as unsaved.
       const unsaved = now.hasUnsavedChanges || now.formData.id === undefined || children.some((c) => c.id === undefined);
-      this.putWizard(this.keep(now, { isSaving: false, children, hasUnsavedChanges: unsaved }));
+      this.putWizard(session, this.keep(now, { isSaving: false, children, hasUnsavedChanges: unsaved }));
     }
     return { saved: true };
   }
@@ -562,7 +564,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
           if (r.isLeft) return this.childFailure(r.left, 'Form101Cubit.addChild');
           this.childWrites.set(r.right, op);
           const after = this.wizardOf(session);
-          if (after) this.putWizard(this.keep(after, { children: after.children.map((c) => (this.childWrites.get(c) === op ? r.right : c)) }));
+          if (after) this.putWizard(session, this.keep(after, { children: after.children.map((c) => (this.childWrites.get(c) === op ? r.right : c)) }));
           return undefined;
         } catch (error) {
           this.logCubitError(error, 'Form101Cubit.addChild');
@@ -590,6 +592,7 @@ export class Form101Cubit extends SafeCubit<Form101State> {
     await this.submission.run(async () => {
       this.cancelPendingAutoSave();
       this._heldWizard = start;
+      this._heldFor = session;
       this._safeEmit(new Form101Submitting(start.formData));
       await this.saves.run(async () => {
         try {
@@ -610,20 +613,21 @@ export class Form101Cubit extends SafeCubit<Form101State> {
             return;
           }
           if (!this.live(session)) return;
-          this._heldWizard = undefined;
+          this.release();
           this._safeEmit(new Form101Submitted(result.right));
         } catch (error) {
           this.reportLine('submitForm', error);
           this.restoreAfter(session, new Form101Error(String(error), this.getHebrewErrorMessage(error)));
         }
       });
+      if (this._heldFor === session) this.release();
     });
   }
 
   /** Publishes the failure, then the wizard the submission held, its indicator as things stand. */
   private restoreAfter(session: OperationRun, error: Form101Error): void {
     const held = this._heldWizard;
-    this._heldWizard = undefined;
+    this.release();
     if (!this.live(session)) return;
     this._safeEmit(error);
     if (!held) return;
@@ -653,8 +657,14 @@ export class Form101Cubit extends SafeCubit<Form101State> {
   /** A screen operation replaces the wizard: its pending auto-save ends and its answers are no longer published. */
   private leaveWizard(): void {
     this.cancelPendingAutoSave();
-    this._heldWizard = undefined;
     this._session = undefined;
+    // A submission under way keeps its wizard: its save still sends the children the wizard showed.
+    if (!this.submission.isRunning) this.release();
+  }
+
+  private release(): void {
+    this._heldWizard = undefined;
+    this._heldFor = undefined;
   }
 
   private live(run: OperationRun): boolean {
@@ -665,16 +675,18 @@ export class Form101Cubit extends SafeCubit<Form101State> {
     return this.state instanceof Form101WizardState ? this.state : undefined;
   }
 
-  /** The wizard of `session`: on screen, or held while its submission runs. */
+  /** The wizard of `session`: held while its submission runs (also once left), else on screen while it is current. */
   private wizardOf(session: OperationRun): Form101WizardState | undefined {
+    if (this.isClosed) return undefined;
+    if (this._heldWizard && this._heldFor === session) return this._heldWizard;
     if (!this.live(session) || this._session !== session) return undefined;
-    return this.onScreenWizard() ?? this._heldWizard;
+    return this.onScreenWizard();
   }
 
-  /** Publishes a wizard state, or keeps it for the submission that holds the wizard. */
-  private putWizard(next: Form101WizardState): void {
-    if (this.state instanceof Form101WizardState) this._safeEmit(next);
-    else if (this._heldWizard) this._heldWizard = next;
+  /** Keeps a wizard state for the submission that holds it, or publishes it while its session is on screen. */
+  private putWizard(session: OperationRun, next: Form101WizardState): void {
+    if (this._heldWizard && this._heldFor === session) this._heldWizard = next;
+    else if (this.state instanceof Form101WizardState && this._session === session) this._safeEmit(next);
   }
 
   /**

@@ -6,7 +6,7 @@ import { Form101ChildDto } from '../../data/models/form101_child_dto';
 import { Form101Dto } from '../../data/models/form101_dto';
 import { Form101Repository } from '../../domain/repositories/form101_repository';
 import { Form101Cubit } from './form101_cubit';
-import { AutoSaveStatus, Form101Submitted, Form101WizardState } from './form101_state';
+import { AutoSaveStatus, Form101Loaded, Form101Submitted, Form101WizardState } from './form101_state';
 
 type Answer<T> = Promise<Either<ApiException, T>>;
 type Op = 'getMyForms' | 'createForm' | 'updateForm' | 'addChild' | 'updateChild' | 'deleteChild' | 'submitForm';
@@ -260,6 +260,21 @@ describe('the server holds what the wizard shows, whatever the interleaving', ()
     await cubit.submitForm('iVBOR');
     expect(cubit.state).toBeInstanceOf(Form101Submitted);
     expect(repo.submissions).toEqual([{ formId: s.formData.id, children }]);
+  });
+
+  it('the wizard left while its submission creates the form: the children it showed still go out with it', async () => {
+    newFormWithChild();
+    const release = repo.hold('createForm');
+    const submission = cubit.submitForm('iVBOR');
+    await settle();
+    // Back to the list: it reads the forms after the submission.
+    const load = cubit.loadForms();
+    release();
+    await Promise.all([submission, load]);
+    expect(repo.submissions).toEqual([{ formId: 40, children: ['41 דן'] }]);
+    const listed = cubit.state;
+    if (!(listed instanceof Form101Loaded)) throw new Error(`expected the list, got ${listed.constructor.name}`);
+    expect(listed.forms.map((f) => f.status)).toEqual(['submitted']);
   });
 
   it('a form the server holds as submitted is not created again: the save fails with the server text', async () => {
