@@ -248,4 +248,23 @@ describe('taking a survey', () => {
     expect(reloads).toHaveLength(1);
     expect(sent).toHaveLength(0);
   });
+
+  it('left by the back gesture while its answers go out, the survey shows completed once the back end stores them', async () => {
+    await openSurveys();
+    await card(6).getByRole('button', { name: 'המשך מילוי' }).click();
+    await counter('שאלה 1 מתוך 2');
+    await phone.page.getByRole('textbox').fill('עבודה עם לקוחות');
+    await next();
+    await button('כן').click();
+    await setFault({ method: 'POST', path: '/api/SurveyResponse', delayMs: 1_500, times: 1 });
+    const sent = watch('POST', (p) => p === '/api/SurveyResponse');
+    await button('שלח סקר').click();
+    await phone.page.getByText('שולח את הסקר...').waitFor();
+    await phone.page.goBack();
+    await phone.page.waitForURL((url) => url.pathname === '/surveys');
+    await card(6).getByText('הושלם').waitFor();
+    expect(await card(6).getByRole('button').count()).toBe(0);
+    expect(await summary('הושלמו')).toContain('2');
+    expect(sent).toHaveLength(1);
+  });
 });

@@ -23,3 +23,13 @@ export async function setForm101Forms(forms: readonly Record<string, unknown>[])
   });
   if (!res.ok) throw new Error(`seeding the Form 101 forms failed with ${String(res.status)}`);
 }
+
+/** A form as the local back end holds it, with its children. */
+export type StoredForm101 = Record<string, unknown> & { id: number; taxYear: number; status: string; children: Record<string, unknown>[] };
+
+/** Every form the local back end holds, each with its children. */
+export async function storedForm101Forms(): Promise<StoredForm101[]> {
+  const res = await fetch(new URL('/__control/form101/forms', baseUrl()));
+  if (!res.ok) throw new Error(`reading the Form 101 forms failed with ${String(res.status)}`);
+  return (await res.json()) as StoredForm101[];
+}

@@ -256,11 +256,16 @@ export function registerForm101Routes(api: Api, ctx: RouteContext): void {
 }
 
 /**
- * Test hooks: GET /__control/form101/writes answers the raw writes in order; PUT /__control/form101/forms
+ * Test hooks: GET /__control/form101/writes answers the raw writes in order; GET /__control/form101/forms
+ * answers every form as stored, each with its children; PUT /__control/form101/forms
  * replaces the demo employee's forms (and drops their children) with the given array of form objects.
  */
 export function registerForm101ControlRoutes(app: Hono, state: BackendState): void {
   app.get('/__control/form101/writes', (c) => c.json(state.stores.form101.writes));
+  app.get('/__control/form101/forms', (c) => {
+    const store = state.stores.form101;
+    return c.json(store.forms.map((form) => ({ ...form, children: store.children.filter((child) => child.form101Id === form.id) })));
+  });
   app.put('/__control/form101/forms', async (c) => {
     const body: unknown = await c.req.json().catch(() => undefined);
     if (!Array.isArray(body)) return c.json({ success: false, message: 'Expected an array of forms' }, 400);

@@ -48,7 +48,7 @@ class SnackBarQueue {
     };
   }
 
-  add(message: string, options: SnackBarOptions): void {
+  add(message: string, options: SnackBarOptions): number {
     const item: SnackBarItem = {
       id: ++this.seq,
       message,
@@ -57,6 +57,7 @@ class SnackBarQueue {
       background: options.background,
     };
     this.set([...this.items, item]);
+    return item.id;
   }
 
   dismiss(id: number): void {
@@ -75,9 +76,15 @@ class SnackBarQueue {
 
 const queue = new SnackBarQueue();
 
-/** Shows a message in the one snack bar host, after those already waiting. The same text twice shows twice. */
-export function showSnackBar(message: string, options: SnackBarOptions = {}): void {
-  queue.add(message, options);
+/**
+ * Shows a message in the one snack bar host, after those already waiting. The same text twice shows twice.
+ * Answers a function that takes this message away, shown or waiting.
+ */
+export function showSnackBar(message: string, options: SnackBarOptions = {}): () => void {
+  const id = queue.add(message, options);
+  return () => {
+    queue.dismiss(id);
+  };
 }
 
 /** Drops the shown and waiting messages. */

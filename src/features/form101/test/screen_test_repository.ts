@@ -17,7 +17,7 @@ export class ScreenTestRepository extends Form101Repository {
   readonly deletedChildIds: number[] = [];
   readonly savedForms: Form101Dto[] = [];
   readonly submissions: string[] = [];
-  failNext: Partial<Record<'save' | 'submit', ApiException>> = {};
+  failNext: Partial<Record<'save' | 'submit' | 'child', ApiException>> = {};
   hold: Promise<void> | null = null;
   private pending: Promise<unknown>[] = [];
   private nextChildId = 100;
@@ -81,6 +81,11 @@ export class ScreenTestRepository extends Form101Repository {
   }
   addChild(child: Form101ChildDto, formId: number) {
     return this.answer(() => {
+      const failure = this.failNext.child;
+      if (failure) {
+        delete this.failNext.child;
+        return left(failure);
+      }
       this.addedChildren.push(child);
       const saved = Form101ChildDto.fromJson({ ...child.toJson(), id: this.nextChildId++, form101Id: formId });
       this.children.push(saved);

@@ -89,6 +89,11 @@ export class Form101ChildDto extends Equatable {
     };
   }
 
+  /** This child as the server's record `id` of form `form101Id`. */
+  withServerId(id: number, form101Id: number | undefined): Form101ChildDto {
+    return Form101ChildDto.fromJson({ ...this.toJson(), id, ...(form101Id === undefined ? {} : { form101Id }) });
+  }
+
   /** Whole years on today's local date, from the birth date's own calendar fields. */
   get age(): number {
     const today = DateTime.now();

@@ -422,6 +422,22 @@ export class Form101Dto extends Equatable {
     return new Form101Dto(next);
   }
 
+  /** The editable values that differ from `earlier`'s (a cleared one as null): what was typed since. */
+  changesSince(earlier: Form101Dto): Form101Changes {
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = earlier as unknown as Record<string, unknown>;
+    const changes: Record<string, unknown> = {};
+    for (const name of EDITABLE) {
+      if (mine[name] !== theirs[name]) changes[name] = mine[name] ?? null;
+    }
+    return changes;
+  }
+
+  /** This record under another id (the server's copy of the same tax year). */
+  withId(id: number): Form101Dto {
+    return new Form101Dto({ ...this.fields, id });
+  }
+
   get props(): readonly unknown[] {
     return [this.id, this.crmUserId, this.taxYear, this.status, this.firstName, this.lastName, this.idNumber];
   }

@@ -75,7 +75,7 @@ class FakeRepository extends Form101Repository {
   }
 
   getMyForms() {
-    return this.run('getMyForms', [], () => [new Form101Dto({ id: 1 })]);
+    return this.run('getMyForms', [], () => [new Form101Dto({ id: 1, taxYear: 2020 })]);
   }
   getMyLatestForm() {
     return this.run<Form101Dto | undefined>('getMyLatestForm', [], () => new Form101Dto({ id: 1 }));
@@ -303,6 +303,7 @@ describe('auto-save', () => {
     await vi.advanceTimersByTimeAsync(4_999);
     expect(repo.named('createForm')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
+    await settle();
     expect(repo.named('createForm')).toHaveLength(1);
     expect(status()).toBe(AutoSaveStatus.saving);
     expect(as(Form101Dto, repo.named('createForm')[0]?.[0])).toMatchObject({ firstName: 'אב', street: 'הרצל' });
@@ -353,7 +354,7 @@ describe('auto-save', () => {
     expect(status()).toBe(AutoSaveStatus.pending);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(status()).toBe(AutoSaveStatus.saved);
-    expect(repo.calls.map(([name]) => name)).toEqual(['createForm']);
+    expect(repo.calls.map(([name]) => name)).toEqual(['getMyForms', 'createForm']);
   });
 
   it('drops the answer of a save when the list has been loaded meanwhile', async () => {
@@ -362,9 +363,12 @@ describe('auto-save', () => {
     await cubit.addChild(kid());
     const create = repo.hold<Form101Dto>('createForm');
     await vi.advanceTimersByTimeAsync(5_000);
-    await cubit.loadForms();
+    // The list is read after the save under way.
+    const load = cubit.loadForms();
     await settle();
+    expect(cubit.state).toBeInstanceOf(Form101Loading);
     create.resolve(right(new Form101Dto({ id: 42 })));
+    await load;
     await settle();
     expect(cubit.state).toBeInstanceOf(Form101Loaded);
     expect(repo.named('addChild')).toEqual([]);
@@ -447,7 +451,8 @@ describe('children', () => {
     await cubit.removeChild(1);
     expect(repo.named('deleteChild')).toEqual([[100]]);
     expect(wizard().children.map((c) => [c.id, c.firstName])).toEqual([[5, 'רון']]);
-    expect(wizard()).toMatchObject({ isSaving: false, hasUnsavedChanges: true });
+    // The server has every child the wizard shows.
+    expect(wizard()).toMatchObject({ isSaving: false, hasUnsavedChanges: false });
   });
 
   it('shows a failed child request as the validation message and keeps the list', async () => {
@@ -462,14 +467,14 @@ describe('children', () => {
     ['the auto-save', async () => {
       await vi.advanceTimersByTimeAsync(5_000);
     }],
-    ['a draft save', () => cubit.saveDraft()],
+    ['a draft save', async () => { await cubit.saveDraft(); }],
   ])('sends children added before the form had an id once %s creates it', async (_name, save) => {
     cubit.startNewForm();
     cubit.updateAddress({ street: 'הרצל' });
     await cubit.addChild(kid({ firstName: 'דן' }));
     await save();
     await settle();
-    expect(repo.calls.map(([name]) => name)).toEqual(['createForm', 'addChild']);
+    expect(repo.calls.map(([name]) => name)).toEqual(['getMyForms', 'createForm', 'addChild']);
     expect(repo.named('addChild')[0]?.[1]).toBe(100);
     expect(wizard().children.map((c) => [c.id, c.firstName])).toEqual([[101, 'דן']]);
   });
@@ -480,10 +485,31 @@ describe('submission', () => {
     cubit.startNewForm();
     await cubit.addChild(kid());
     await cubit.submitForm('iVBOR');
-    expect(repo.calls.map(([name]) => name)).toEqual(['createForm', 'addChild', 'submitForm']);
+    expect(repo.calls.map(([name]) => name)).toEqual(['getMyForms', 'createForm', 'addChild', 'submitForm']);
     expect(repo.named('submitForm')).toEqual([[100, 'iVBOR']]);
     expect(states.at(-2)).toBeInstanceOf(Form101Submitting);
     expect(as(Form101Submitted, cubit.state).form.status).toBe('submitted');
+  });
+
+  it.each<[string, () => void, AutoSaveStatus, number]>([
+    ['an edit whose save the submission carried', () => {
+      cubit.updateAddress({ city: 'חיפה' });
+    }, AutoSaveStatus.saved, 1],
+    ['an edit whose save failed with the submission', () => {
+      cubit.updateAddress({ city: 'חיפה' });
+      repo.queue('updateForm', () => Promise.resolve(left(serverError('השמירה נכשלה'))));
+    }, AutoSaveStatus.pending, 2],
+  ])('after a failed submission following %s the indicator tells the truth', async (_what, before, status, updates) => {
+    await cubit.editForm(7);
+    before();
+    expect(wizard().autoSaveStatus).toBe(AutoSaveStatus.pending);
+    repo.queue('submitForm', () => Promise.resolve(left(serverError('ההגשה נכשלה'))));
+    await cubit.submitForm('iVBOR');
+    expect(wizard().autoSaveStatus).toBe(status);
+    // "pending" only where an auto-save is really on its way.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(repo.named('updateForm')).toHaveLength(updates);
+    expect(wizard()).toMatchObject({ autoSaveStatus: AutoSaveStatus.saved, hasUnsavedChanges: false });
   });
 
   it('saves what was typed before signing and ends the pending auto-save', async () => {

@@ -155,9 +155,15 @@ export function Form101WizardScreen(): ReactNode {
     if (contentRef.current) contentRef.current.scrollTop = 0;
   }, [step]);
 
-  useCubitListener(cubit, (next) => {
+  // A step's validation message belongs to that step: it goes when the step changes.
+  const stepMessage = useRef<(() => void) | null>(null);
+  useCubitListener(cubit, (next, previous) => {
     if (next instanceof Form101WizardState) {
-      if (next.validationError !== undefined) showSnackBar(next.validationError, { severity: 'error' });
+      if (previous instanceof Form101WizardState && previous.currentStep !== next.currentStep) {
+        stepMessage.current?.();
+        stepMessage.current = null;
+      }
+      if (next.validationError !== undefined) stepMessage.current = showSnackBar(next.validationError, { severity: 'error' });
     } else if (next instanceof Form101Submitted) {
       showSnackBar('הטופס הוגש בהצלחה!', { severity: 'success', durationMs: 4000 });
       leaving.current = true;
@@ -188,18 +194,12 @@ export function Form101WizardScreen(): ReactNode {
     nav.pop();
   };
 
-  /** Saves the draft; resolves only when the save succeeded, so a failed one keeps the dialog open. */
+  /**
+   * Saves the draft and its children; resolves only when the server has them all, so a failed save
+   * keeps the dialog open beside its message.
+   */
   const saveBeforeLeaving = async () => {
-    const outcome = { saved: false };
-    const unsubscribe = cubit.subscribe((s) => {
-      if (s instanceof Form101DraftSaved) outcome.saved = true;
-    });
-    try {
-      await cubit.saveDraft();
-    } finally {
-      unsubscribe();
-    }
-    if (!outcome.saved) throw new Error('draft save failed');
+    if (!(await cubit.saveDraft())) throw new Error('draft save failed');
   };
 
   const closeAction = async () => {
@@ -292,6 +292,7 @@ export function Form101WizardScreen(): ReactNode {
     body = (
       <Centered>
         <Typography>שגיאה בטעינת הטופס</Typography>
+        {state instanceof Form101Error && <Typography sx={{ color: AppColors.textSecondary }}>{state.messageHe ?? state.message}</Typography>}
       </Centered>
     );
   }

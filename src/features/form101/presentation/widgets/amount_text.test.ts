@@ -31,4 +31,13 @@ describe('amount text', () => {
   it('drops what an amount field does not accept', () => {
     expect(amountCharacters('₪ 1,200.5a')).toBe('1200.5');
   });
+
+  it.each([
+    ['1.2.3', '1.2', '1.2'],
+    ['1.2.', '1.2', '1.2'],
+    ['1..2', '1.2', '1.2'],
+    ['1.23', '1.2', '1.23'],
+  ])('refuses a second decimal point: "%s" typed over "%s" shows "%s"', (typed, before, shown) => {
+    expect(amountCharacters(typed, before)).toBe(shown);
+  });
 });

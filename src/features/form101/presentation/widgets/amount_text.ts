@@ -12,9 +12,13 @@ export function parseAmount(text: string): number | null {
   return AMOUNT.test(text) ? Number(text) : null;
 }
 
-/** Keeps only the characters an amount field accepts. */
-export function amountCharacters(text: string): string {
-  return text.replace(/[^\d.]/g, '');
+/**
+ * Keeps only the characters an amount field accepts; a second decimal point is refused (the text stays
+ * `previous`), so the field shows only what it saves.
+ */
+export function amountCharacters(text: string, previous = ''): string {
+  const kept = text.replace(/[^\d.]/g, '');
+  return kept.indexOf('.') === kept.lastIndexOf('.') ? kept : previous;
 }
 
 /**
@@ -22,6 +26,6 @@ export function amountCharacters(text: string): string {
  * amount) for unreadable text; and for an emptied field null, which clears the form's amount.
  */
 export function amountUpdate(text: string): number | null | undefined {
-  if (text === '') return null;
+  if (text === '' || text === '.') return null;
   return parseAmount(text) ?? undefined;
 }

@@ -12,7 +12,7 @@ import {
 } from '../../data/models/survey_dto';
 import { SurveyRepository } from '../../domain/repositories/survey_repository';
 import { SurveyCubit } from './survey_cubit';
-import { SurveyError, SurveyLoaded, type SurveyState, SurveySubmitted, SurveyTaking } from './survey_state';
+import { SurveyError, SurveyLoaded, SurveyLoading, type SurveyState, SurveySubmitted, SurveyTaking } from './survey_state';
 
 type Answer<T> = Either<ApiException, T> | Promise<Either<ApiException, T>>;
 
@@ -300,6 +300,25 @@ describe('submitting', () => {
     expect(stateAs(SurveySubmitted).response).toBe(response);
   });
 
+  it('a submission the person left during: the list is read after it ends and shows the survey completed', async () => {
+    let answer: (value: Either<ApiException, SurveyResponseDto>) => void = () => undefined;
+    repo.submitted = () => new Promise((resolve) => (answer = resolve));
+    await startOn(four());
+    let stored = false;
+    repo.surveys = () => right([distribution(stored ? 'completed' : 'started')]);
+    const submission = cubit.submitSurvey();
+    // Back to the list while the answers go out: it loads again.
+    const load = cubit.loadSurveys();
+    for (let i = 0; i < 20 && !repo.calls.includes('submitResponse'); i += 1) await Promise.resolve();
+    expect(cubit.state).toBeInstanceOf(SurveyLoading);
+    expect(repo.calls.filter((c) => c === 'getMySurveys')).toEqual([]);
+    stored = true;
+    answer(right(response));
+    await Promise.all([submission, load]);
+    expect(stateAs(SurveyLoaded).completedCount).toBe(1);
+    expect(repo.calls.filter((c) => c === 'submitResponse')).toHaveLength(1);
+  });
+
   it('sends once however often it is called while the first runs', async () => {
     let answer: (value: Either<ApiException, SurveyResponseDto>) => void = () => undefined;
     repo.submitted = () => new Promise((resolve) => (answer = resolve));
@@ -307,6 +326,8 @@ describe('submitting', () => {
     const first = cubit.submitSurvey();
     void cubit.submitSurvey();
     void cubit.submitSurvey();
+    // The request goes out once the writes before it have ended (none here).
+    for (let i = 0; i < 20 && !repo.calls.includes('submitResponse'); i += 1) await Promise.resolve();
     answer(right(response));
     await first;
     expect(repo.calls.filter((c) => c === 'submitResponse')).toHaveLength(1);

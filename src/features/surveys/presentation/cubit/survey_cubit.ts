@@ -1,3 +1,4 @@
+import { DROPPED, Operation } from '../../../../core/bloc/operation';
 import { SafeCubit } from '../../../../core/error/safe_cubit_mixin';
 import type { Either } from '../../../../core/error/either';
 import { EmailLoggerService } from '../../../../core/logging/email_logger_service';
@@ -26,19 +27,21 @@ import {
 const CALL_LIMIT_MS = 30_000;
 const OPENED_LIMIT_MS = 15_000;
 
-type Operation = 'loadSurveys' | 'startSurvey' | 'submitSurvey';
+type OperationName = 'loadSurveys' | 'startSurvey' | 'submitSurvey';
 
 type AnswerField = Omit<QuestionResponseFields, 'questionId' | 'id' | 'surveyResponseId'>;
 
 /**
  * The surveys sent to the employee, and the survey being answered. One controller serves the list
  * and the take-survey screen it opens.
- *
- * Loads, starts and submissions are numbered: an answer that arrives after a newer one of them began
- * is dropped, so a slow reply never replaces what the employee has moved on to.
  */
 export class SurveyCubit extends SafeCubit<SurveyState> {
-  private generation = 0;
+  /** Loads, starts and submissions: an answer that arrives after a newer one of them began is stale. */
+  private readonly screen = Operation.restartable();
+  /** A second tap on "שלח סקר" while the answers go out is dropped. */
+  private readonly submission = Operation.droppable();
+  /** The list is read after a submission under way, so a survey sent just before shows as completed. */
+  private readonly writes = Operation.sequential();
   /** Set while an answer is stored: that state is published even when it compares equal. */
   private forceNext = false;
 
@@ -51,16 +54,17 @@ export class SurveyCubit extends SafeCubit<SurveyState> {
   }
 
   async loadSurveys(): Promise<void> {
-    const run = ++this.generation;
-    this.emit(new SurveyLoading());
-    try {
-      const result = await withTimeLimit(this.repository.getMySurveys(), CALL_LIMIT_MS);
-      if (run !== this.generation) return;
-      if (result.isLeft) this.failWith('loadSurveys', result.left);
-      else this.emit(new SurveyLoaded(result.right, 'all'));
-    } catch (error) {
-      if (run === this.generation) this.failThrown('loadSurveys', error);
-    }
+    await this.screen.run(async (run) => {
+      this.emit(new SurveyLoading());
+      try {
+        const result = await this.writes.run(() => withTimeLimit(this.repository.getMySurveys(), CALL_LIMIT_MS));
+        if (!run.isCurrent || result === DROPPED) return;
+        if (result.isLeft) this.failWith('loadSurveys', result.left);
+        else this.emit(new SurveyLoaded(result.right, 'all'));
+      } catch (error) {
+        if (run.isCurrent) this.failThrown('loadSurveys', error);
+      }
+    });
   }
 
   filterBy(filter: SurveyFilter): void {
@@ -77,18 +81,20 @@ export class SurveyCubit extends SafeCubit<SurveyState> {
 
   /** Marks the distribution opened (its failure is ignored, not its time-out), then loads the survey. */
   async startSurvey(distribution: SurveyDistributionDto): Promise<void> {
-    const run = ++this.generation;
-    this.emit(new SurveyLoading());
-    try {
-      await withTimeLimit(this.repository.markAsOpened(distribution.unixId), OPENED_LIMIT_MS);
-      if (run !== this.generation) return;
-      const result = await withTimeLimit(this.repository.getSurveyByToken(distribution.unixId), CALL_LIMIT_MS);
-      if (run !== this.generation) return;
-      if (result.isLeft) this.failWith('startSurvey', result.left);
-      else this.emit(new SurveyTaking(result.right, distribution, 0, new Map(), false));
-    } catch (error) {
-      if (run === this.generation) this.failThrown('startSurvey', error);
-    }
+    await this.screen.run(async (run) => {
+      this.emit(new SurveyLoading());
+      try {
+        const stale = () => !run.isCurrent;
+        await withTimeLimit(this.repository.markAsOpened(distribution.unixId), OPENED_LIMIT_MS);
+        if (stale()) return;
+        const result = await withTimeLimit(this.repository.getSurveyByToken(distribution.unixId), CALL_LIMIT_MS);
+        if (stale()) return;
+        if (result.isLeft) this.failWith('startSurvey', result.left);
+        else this.emit(new SurveyTaking(result.right, distribution, 0, new Map(), false));
+      } catch (error) {
+        if (run.isCurrent) this.failThrown('startSurvey', error);
+      }
+    });
   }
 
   answerText(text: string): void {
@@ -155,27 +161,30 @@ export class SurveyCubit extends SafeCubit<SurveyState> {
   async submitSurvey(): Promise<void> {
     const taking = this.state;
     if (!(taking instanceof SurveyTaking) || taking.isSubmitting) return;
-    const run = ++this.generation;
-    this.emit(taking.copyWith({ isSubmitting: true }));
-    let result: Either<ApiException, SurveySubmitted['response']>;
-    try {
-      const surveyId = taking.survey.id;
-      if (surveyId === undefined) throw new Error('The survey has no id');
-      const request = new SubmitSurveyResponseRequest(surveyId, taking.distribution.unixId, [...taking.answers.values()]);
-      result = await withTimeLimit(this.repository.submitResponse(request), CALL_LIMIT_MS);
-    } catch (error) {
-      if (run !== this.generation) return;
-      const failure = this.logThrown('submitSurvey', error);
-      this.emit(taking.copyWith({ submitFailure: failure }));
-      return;
-    }
-    if (run !== this.generation) return;
-    if (result.isLeft) {
-      this.logCubitError(result.left.message, 'SurveyCubit.submitSurvey');
-      this.emit(taking.copyWith({ submitFailure: new SurveySubmitFailure(result.left.message, result.left.userMessage) }));
-    } else {
-      this.emit(new SurveySubmitted(result.right, taking.survey));
-    }
+    await this.submission.run(() =>
+      this.screen.run(async (run) => {
+        this.emit(taking.copyWith({ isSubmitting: true }));
+        let result: Either<ApiException, SurveySubmitted['response']>;
+        try {
+          const surveyId = taking.survey.id;
+          if (surveyId === undefined) throw new Error('The survey has no id');
+          const request = new SubmitSurveyResponseRequest(surveyId, taking.distribution.unixId, [...taking.answers.values()]);
+          const answered = await this.writes.run(() => withTimeLimit(this.repository.submitResponse(request), CALL_LIMIT_MS));
+          if (answered === DROPPED) return;
+          result = answered;
+        } catch (error) {
+          const failure = this.logThrown('submitSurvey', error);
+          if (run.isCurrent) this.emit(taking.copyWith({ submitFailure: failure }));
+          return;
+        }
+        if (result.isLeft) {
+          this.logCubitError(result.left.message, 'SurveyCubit.submitSurvey');
+          if (run.isCurrent) this.emit(taking.copyWith({ submitFailure: new SurveySubmitFailure(result.left.message, result.left.userMessage) }));
+        } else if (run.isCurrent) {
+          this.emit(new SurveySubmitted(result.right, taking.survey));
+        }
+      }),
+    );
   }
 
   private saveAnswer(field: AnswerField): void {
@@ -193,18 +202,18 @@ export class SurveyCubit extends SafeCubit<SurveyState> {
     }
   }
 
-  private failWith(operation: Operation, exception: ApiException): void {
+  private failWith(operation: OperationName, exception: ApiException): void {
     this.logCubitError(exception.message, `SurveyCubit.${operation}`);
     this.emit(new SurveyError(exception.message, exception.userMessage));
   }
 
-  private failThrown(operation: Operation, error: unknown): void {
+  private failThrown(operation: OperationName, error: unknown): void {
     const failure = this.logThrown(operation, error);
     this.emit(new SurveyError(failure.message, failure.messageHe));
   }
 
   /** The console line and both reports of an error thrown inside an operation. */
-  private logThrown(operation: Operation, error: unknown): SurveySubmitFailure {
+  private logThrown(operation: OperationName, error: unknown): SurveySubmitFailure {
     const context = `SurveyCubit.${operation}`;
     console.log(`${context} error: ${String(error)}`);
     this.logCubitError(error, context);

@@ -20,7 +20,8 @@ import { DateTime } from '../../../../../core/utils/date_time';
 import { showConfirmDialog } from '../../../../../core/widgets/dialogs/confirm_dialog';
 import { showSnackBar } from '../../../../../core/widgets/feedback/snack_bar_host';
 import { Form101ChildDto } from '../../../data/models/form101_child_dto';
-import { Form101Cubit } from '../../cubit/form101_cubit';
+import { DROPPED } from '../../../../../core/bloc/operation';
+import { type ChildResult, Form101Cubit } from '../../cubit/form101_cubit';
 import { showForm101Sheet } from '../form101_sheet';
 import { GENDER_ITEMS } from './step_personal_info';
 import { IdNumberField, StepDateField, StepSelectField, StepSwitch, StepTextField } from './wizard_step_fields';
@@ -92,8 +93,11 @@ function ChildCard(props: { index: number; child: Form101ChildDto; onEdit: () =>
   );
 }
 
-/** Adds or edits one child; saving hands the new record to `onSave` and closes the sheet. */
-function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: Form101ChildDto) => void; onClose: () => void }): ReactNode {
+/**
+ * Adds or edits one child. Saving hands the new record to `onSave` and closes the sheet once it is saved;
+ * a failure keeps the sheet open, with everything typed and the failure's message.
+ */
+function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: Form101ChildDto) => Promise<ChildResult>; onClose: () => void }): ReactNode {
   const { child, onSave, onClose } = props;
   const [firstName, setFirstName] = useState(child?.firstName ?? '');
   const [lastName, setLastName] = useState(child?.lastName ?? '');
@@ -102,6 +106,8 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
   const [gender, setGender] = useState<string | null>(child?.gender ?? null);
   const [livesWithParent, setLivesWithParent] = useState(child?.livesWithParent ?? true);
   const [isDisabled, setIsDisabled] = useState(child?.isDisabled ?? false);
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const now = DateTime.now();
 
   const save = () => {
@@ -109,7 +115,7 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
       showSnackBar('נא למלא את כל השדות', { severity: 'error', durationMs: 4000 });
       return;
     }
-    onSave(
+    const answer = onSave(
       new Form101ChildDto({
         id: child?.id,
         form101Id: child?.form101Id,
@@ -126,7 +132,15 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
         receivesBenefits: child?.receivesBenefits ?? false,
       }),
     );
-    onClose();
+    setSending(true);
+    setFailure(null);
+    void answer.then((result) => {
+      // A second tap while the first one's request runs is dropped by the controller.
+      if (result === DROPPED) return;
+      setSending(false);
+      if (result.saved) onClose();
+      else setFailure(result.message);
+    });
   };
 
   return (
@@ -155,7 +169,12 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
       <StepSelectField label="מין *" items={GENDER_ITEMS} value={gender} onChange={setGender} />
       <StepSwitch title="גר/ה עם ההורה" subtitle="" checked={livesWithParent} onChange={setLivesWithParent} />
       <StepSwitch title="נכה" subtitle="" checked={isDisabled} onChange={setIsDisabled} />
-      <Button variant="contained" disableElevation onClick={save} sx={{ py: '12px', borderRadius: '12px', fontWeight: 700 }}>
+      {failure !== null && (
+        <Typography role="alert" sx={{ color: AppColors.error, fontSize: 14 }}>
+          {failure}
+        </Typography>
+      )}
+      <Button variant="contained" disableElevation onClick={save} aria-busy={sending} sx={{ py: '12px', borderRadius: '12px', fontWeight: 700 }}>
         {child ? 'עדכן' : 'הוסף'}
       </Button>
     </Box>
@@ -171,10 +190,7 @@ function showChildSheet(cubit: Form101Cubit, child: Form101ChildDto | null, inde
         onClose={() => {
           close();
         }}
-        onSave={(next) => {
-          if (index === null) void cubit.addChild(next);
-          else void cubit.updateChild(index, next);
-        }}
+        onSave={(next) => (index === null ? cubit.addChild(next) : cubit.updateChild(index, next))}
       />
     ),
     { name: 'AddChildSheet', ariaLabel: child ? 'עריכת ילד' : 'הוספת ילד' },

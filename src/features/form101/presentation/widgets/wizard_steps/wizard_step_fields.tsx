@@ -54,7 +54,8 @@ export function StepTextField(props: {
   prefix?: string;
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
   type?: 'text' | 'email' | 'tel';
-  filter?: (text: string) => string;
+  /** The text to take for what was typed, given the text before; answering `previous` refuses the keystroke. */
+  filter?: (text: string, previous: string) => string;
   maxLength?: number;
 }): ReactNode {
   const { label, value, onChange, hint, icon, prefix, inputMode, type = 'text', filter, maxLength } = props;
@@ -73,8 +74,9 @@ export function StepTextField(props: {
       value={value}
       type={type}
       onChange={(e) => {
-        let next = filter ? filter(e.target.value) : e.target.value;
-        if (maxLength !== undefined) next = next.slice(0, maxLength);
+        let next = filter ? filter(e.target.value, value) : e.target.value;
+        // A full field refuses one more character wherever the caret stands; a longer paste is cut.
+        if (maxLength !== undefined && next.length > maxLength) next = value.length >= maxLength ? value : next.slice(0, maxLength);
         if (next !== value) onChange(next);
       }}
       slotProps={{

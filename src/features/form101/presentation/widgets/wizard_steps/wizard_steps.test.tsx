@@ -9,6 +9,7 @@ import { NavigatorProvider } from '../../../../../core/navigation/navigator_view
 import { DateTime } from '../../../../../core/utils/date_time';
 import { closeAllDialogs, DialogHost } from '../../../../../core/widgets/dialogs/dialog_host';
 import { clearSnackBars, SnackBarHost } from '../../../../../core/widgets/feedback/snack_bar_host';
+import { UnknownApiException } from '../../../../../core/network/api_exception';
 import { Form101ChildDto } from '../../../data/models/form101_child_dto';
 import { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
@@ -84,6 +85,16 @@ describe('StepPersonalInfo', () => {
     expect(formOf(cubit).idNumber).toBe('123456789');
   });
 
+  it('refuses a tenth digit typed before the end and keeps the nine', async () => {
+    const { cubit, ready } = wizardOn(draft({ idNumber: '123456789' }));
+    await ready;
+    renderWith(cubit, <StepPersonalInfo formData={formOf(cubit)} />);
+    const field = screen.getByLabelText<HTMLInputElement>('מספר תעודת זהות *');
+    await userEvent.type(field, '0', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(field).toHaveValue('123456789');
+    expect(formOf(cubit).idNumber).toBe('123456789');
+  });
+
   it('shows a stored value that is not an item as no choice, and keeps it until one is picked', async () => {
     const { cubit, ready } = wizardOn(draft({ gender: 'male' }));
     await ready;
@@ -98,7 +109,7 @@ describe('amounts', () => {
   it.each([
     ['"500.50" is read as 500.5', '500.50', 500.5],
     ['clearing the field clears the amount', '', undefined],
-    ['"1.2.3" is unreadable and keeps the amount', '1.2.3', 500],
+    ['a second decimal point is refused: the field shows what it saves', '500.0.3', 500],
   ])('a stored 500 shows as 500.0; %s', async (_what, typed, expected) => {
     const { cubit, ready } = wizardOn(draft({ isMainEmployer: false, previousEmployerIncome: 500 }));
     await ready;
@@ -107,6 +118,17 @@ describe('amounts', () => {
     expect(field).toHaveValue('500.0');
     fireEvent.change(field, { target: { value: typed } });
     expect(formOf(cubit).previousEmployerIncome).toBe(expected);
+    expect(field).toHaveValue(typed === '500.0.3' ? '500.0' : typed);
+  });
+
+  it('typing "1.2.3" refuses the second point: the field shows and saves 1.23', async () => {
+    const { cubit, ready } = wizardOn(draft({ isMainEmployer: false }));
+    await ready;
+    renderWith(cubit, <StepEmployment formData={formOf(cubit)} />);
+    const field = screen.getByLabelText('הכנסה ממעסיק אחר השנה');
+    await userEvent.type(field, '1.2.3');
+    expect(field).toHaveValue('1.23');
+    expect(formOf(cubit).previousEmployerIncome).toBe(1.23);
   });
 
   it('a cleared spouse income is not submitted later', async () => {
@@ -206,6 +228,35 @@ describe('StepChildren', () => {
     expect(await screen.findByText('נא למלא את כל השדות')).toBeInTheDocument();
     expect(within(sheet).getByLabelText('שם פרטי *')).toHaveValue('איתי');
     expect(repo.addedChildren).toEqual([]);
+  });
+
+  it('keeps what the sheet holds until the child is saved: a failure stays with its message, two taps in one task add one child', async () => {
+    const { cubit, repo, ready } = wizardOn(draft());
+    await ready;
+    renderWith(cubit, pageOf(cubit));
+    await userEvent.click(screen.getByRole('button', { name: 'הוסף ילד/ה' }));
+    const sheet = await screen.findByRole('dialog', { name: 'הוספת ילד' });
+    await userEvent.type(within(sheet).getByLabelText('שם פרטי *'), 'איתי');
+    await userEvent.type(within(sheet).getByLabelText('שם משפחה *'), 'כהן');
+    await userEvent.type(within(sheet).getByLabelText('מספר ת.ז. *'), '111222333');
+    fireEvent.change(within(sheet).getByLabelText('תאריך לידה *'), { target: { value: '2020-06-01' } });
+    fireEvent.change(within(sheet).getByLabelText('מין *'), { target: { value: 'זכר' } });
+    repo.failNext.child = new UnknownApiException({ message: 'Server error', userMessage: 'הילד לא נשמר', statusCode: 500 });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'הוסף' }));
+    await act(() => repo.settled());
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('הילד לא נשמר');
+    expect(within(sheet).getByLabelText('שם פרטי *')).toHaveValue('איתי');
+    expect(wizardOf(cubit).children).toEqual([]);
+
+    const add = within(sheet).getByRole('button', { name: 'הוסף' });
+    act(() => {
+      add.click();
+      add.click();
+    });
+    await act(() => repo.settled());
+    expect(repo.addedChildren.map((c) => c.firstName)).toEqual(['איתי']);
+    expect(wizardOf(cubit).children.map((c) => c.firstName)).toEqual(['איתי']);
+    expect(screen.queryByRole('dialog', { name: 'הוספת ילד' })).not.toBeInTheDocument();
   });
 
   it('removes a child only after the question is confirmed', async () => {
