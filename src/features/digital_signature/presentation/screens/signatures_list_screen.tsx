@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditOffIcon from '@mui/icons-material/EditOff';
@@ -24,10 +25,11 @@ import {
   SIGNATURE_FILTERS,
   SignatureFilter,
 } from '../cubit/digital_signature_state';
-import { SignatureDocumentCard } from '../widgets/signature_document_card';
+import { SIGNATURE_CARD_STYLES, SignatureDocumentCard } from '../widgets/signature_document_card';
 import { EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
+import { WindowedList } from '../../../../core/widgets/lists/windowed_list';
 
 const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
   [SignatureFilter.all]: FolderOpenIcon,
@@ -64,6 +66,24 @@ function EmptyView(props: { filter: SignatureFilter }): ReactNode {
   );
 }
 
+/** The cards' rules, inserted once for the whole list. */
+const DocumentList = styled(WindowedList<DigitalSignatureDocumentDto>)(SIGNATURE_CARD_STYLES);
+
+const keyOfDocument = (document: DigitalSignatureDocumentDto, index: number): string =>
+  document.id === undefined ? `i${String(index)}` : String(document.id);
+
+/** The cards of the chosen filter: whole while short, windowed when long; a card renders again only when its document changes. */
+const DocumentCards = memo(function DocumentCards(props: {
+  documents: readonly DigitalSignatureDocumentDto[];
+  onOpen: (d: DigitalSignatureDocumentDto) => void;
+}): ReactNode {
+  const { documents, onOpen } = props;
+  const renderRow = useCallback((document: DigitalSignatureDocumentDto) => <SignatureDocumentCard document={document} onOpen={onOpen} />, [onOpen]);
+  return (
+    <DocumentList tag="ul" label="מסמכים לחתימה" items={documents} keyOf={keyOfDocument} renderRow={renderRow} estimateSize={190} gap={12} />
+  );
+});
+
 function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignatureCubit; onOpen: (d: DigitalSignatureDocumentDto) => void }): ReactNode {
   const { state, cubit, onOpen } = props;
   const documents = state.filteredDocuments;
@@ -84,21 +104,7 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
             cubit.filterBy(filter);
           }}
         />
-        {documents.length === 0 ? (
-          <EmptyView filter={state.filter} />
-        ) : (
-          <Box component="ul" aria-label="מסמכים לחתימה" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {documents.map((document, i) => (
-              <SignatureDocumentCard
-                key={document.id ?? `i${String(i)}`}
-                document={document}
-                onOpen={() => {
-                  onOpen(document);
-                }}
-              />
-            ))}
-          </Box>
-        )}
+        {documents.length === 0 ? <EmptyView filter={state.filter} /> : <DocumentCards documents={documents} onOpen={onOpen} />}
       </Box>
     </PullToRefresh>
   );
@@ -131,10 +137,13 @@ export function SignaturesListScreen(): ReactNode {
     if (isTopRef.current && next instanceof DigitalSignatureError) showSnackBar(next.shownMessage, { severity: 'error' });
   });
 
-  const open = (document: DigitalSignatureDocumentDto) => {
-    void cubit.viewDocument(document);
-    if (document.id !== undefined) void nav.push(`/signatures/sign/${String(document.id)}`, cubit);
-  };
+  const open = useCallback(
+    (document: DigitalSignatureDocumentDto) => {
+      void cubit.viewDocument(document);
+      if (document.id !== undefined) void nav.push(`/signatures/sign/${String(document.id)}`, cubit);
+    },
+    [cubit, nav],
+  );
 
   let body: ReactNode;
   if (state instanceof DigitalSignatureLoaded) {
