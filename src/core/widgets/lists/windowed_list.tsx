@@ -57,6 +57,9 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
   const listRef = useRef<HTMLElement | null>(null);
   const [scrollElement] = useState(() => ({ current: null as HTMLElement | null }));
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Rows are measured by the virtualizer's resize observer only, after the page's own layout: reading a
+  // new row's size at once would lay the page out again for every row that mounts.
+  const [sizes] = useState(() => new Map<unknown, number>());
   const getItemKey = useCallback(
     (index: number) => {
       const item = items[index];
@@ -69,6 +72,14 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     count: items.length,
     getScrollElement: () => (scrollElement.current ??= scrollParent(listRef.current)),
     estimateSize: () => estimateSize,
+    measureElement: (element, entry, instance) => {
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      const box = entry?.borderBoxSize[0];
+      if (!box) return sizes.get(key) ?? estimateSize;
+      const size = Math.round(box.blockSize);
+      sizes.set(key, size);
+      return size;
+    },
     gap,
     overscan: 4,
     scrollMargin,
