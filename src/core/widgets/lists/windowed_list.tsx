@@ -86,13 +86,22 @@ function Windowed<T>(props: WindowedListProps<T>): ReactNode {
     getItemKey,
     directDomUpdates: true,
   });
+  // The list's offset in its scroll area, read when the list or what holds it changes size: in a resize
+  // observer's callback the page is already laid out, so the read forces no layout of its own.
   useLayoutEffect(() => {
     const list = listRef.current;
     const area = scrollElement.current ?? scrollParent(list);
-    if (!list || !area) return;
-    const margin = list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-    setScrollMargin((prev) => (Math.abs(prev - margin) < 1 ? prev : margin));
-  }, [items, scrollElement]);
+    if (!list || !area || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const margin = list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      setScrollMargin((prev) => (Math.abs(prev - margin) < 1 ? prev : margin));
+    });
+    observer.observe(list);
+    if (list.parentElement) observer.observe(list.parentElement);
+    return () => {
+      observer.disconnect();
+    };
+  }, [scrollElement]);
   const { containerRef } = virtualizer;
   const setListRef = useCallback(
     (node: HTMLElement | null) => {
