@@ -38,7 +38,8 @@ const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
   [SignatureFilter.declined]: ThumbUpIcon,
 };
 
-function SummaryCard(props: { icon: SvgIconComponent; color: string; count: number; label: string }): ReactNode {
+/** Renders again only when its count changes, not on a filter change. */
+const SummaryCard = memo(function SummaryCard(props: { icon: SvgIconComponent; color: string; count: number; label: string }): ReactNode {
   const { icon: Icon, color, count, label } = props;
   return (
     <Box
@@ -51,7 +52,7 @@ function SummaryCard(props: { icon: SvgIconComponent; color: string; count: numb
       <Box sx={{ fontSize: 11, color: '#757575', textAlign: 'center' }}>{label}</Box>
     </Box>
   );
-}
+});
 
 
 function EmptyView(props: { filter: SignatureFilter }): ReactNode {

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSObject } from '@mui/material/styles';
 import ArticleIcon from '@mui/icons-material/Article';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -45,7 +44,30 @@ export const SIGNATURE_CARD_STYLES: CSSObject = {
     overflow: 'hidden',
   },
   '& .sig-card--urgent': { border: `2px solid ${AppColors.error}` },
-  '& .sig-card__body': { display: 'block', width: '100%', textAlign: 'start', padding: 16, fontFamily: 'inherit' },
+  // A plain button: no ripple or style work of its own per card.
+  '& .sig-card__body': {
+    display: 'block',
+    width: '100%',
+    position: 'relative',
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 16,
+    border: 0,
+    borderRadius: 0,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    textAlign: 'start',
+    fontFamily: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+  },
+  '& .sig-card__body:focus-visible': {
+    outline: '2px solid #00bf63',
+    outlineOffset: -2,
+    boxShadow: 'inset 0 0 0 4px rgba(0, 191, 99, 0.25)',
+  },
   '& .sig-card__row': { display: 'flex', alignItems: 'center', gap: 12 },
   '& .sig-card__tile': {
     width: 48,
@@ -150,7 +172,7 @@ export const SignatureDocumentCard = memo(function SignatureDocumentCard(props: 
   };
   return (
     <div data-testid="signature-document-card" className={document.isUrgent ? 'sig-card sig-card--urgent' : 'sig-card'}>
-      <ButtonBase onClick={open} className="sig-card__body">
+      <button type="button" onClick={open} className="sig-card__body">
         <div className="sig-card__row">
           <div className="sig-card__tile" style={{ backgroundColor: withAlpha(typeColor, 0.1), color: typeColor }}>
             <TypeIcon aria-hidden fontSize="inherit" />
@@ -183,7 +205,7 @@ export const SignatureDocumentCard = memo(function SignatureDocumentCard(props: 
         <div className="sig-card__deadline">
           <DeadlineRow document={document} />
         </div>
-      </ButtonBase>
+      </button>
       {isAwaitingSignature(document) && (
         <div className="sig-card__actions">
           <Button fullWidth variant="contained" onClick={open} className="sig-card__sign">

@@ -37,7 +37,8 @@ const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: strin
   completed: { Icon: PendingActionsIcon, text: 'אין סקרים שהושלמו' },
 };
 
-function SummaryCard(props: { label: string; value: number; color: string; Icon: SvgIconComponent }): ReactNode {
+/** Renders again only when its count changes, not on a filter change. */
+const SummaryCard = memo(function SummaryCard(props: { label: string; value: number; color: string; Icon: SvgIconComponent }): ReactNode {
   const { label, value, color, Icon } = props;
   return (
     <Box role="group" aria-label={label} sx={{ flex: 1, p: '12px', borderRadius: '16px', textAlign: 'center', bgcolor: withAlpha(color, 0.1) }}>
@@ -46,7 +47,7 @@ function SummaryCard(props: { label: string; value: number; color: string; Icon:
       <Box sx={{ fontSize: 12, color: AppColors.textSecondary }}>{label}</Box>
     </Box>
   );
-}
+});
 
 
 function EmptyView(props: { filter: SurveyFilter }): ReactNode {
