@@ -14,6 +14,8 @@ const indexPath = path.join(dist, 'index.html');
 const FLOOR_KB = 174.4;
 // What the dashboard needs before it shows, as measured when the budget was set, plus a small margin.
 const BUDGET_KB = 253;
+// The entry and its modulepreloads alone: what every page of the app loads first.
+const ENTRY_BUDGET_KB = 209;
 
 if (!existsSync(indexPath)) {
   console.log('dist/index.html missing: building first');
@@ -54,6 +56,8 @@ for (const src of dashboardFiles) {
 }
 console.log(`Entry and its modulepreloads: ${kb(entryGzip)} kB gzip in ${String(entryFiles.length)} files`);
 console.log(`Total JS before the dashboard shows: ${kb(totalGzip)} kB gzip in ${String(dashboardFiles.length)} files (floor ${String(FLOOR_KB)} kB in 1)`);
+const entryWithin = entryGzip / 1000 <= ENTRY_BUDGET_KB;
+console.log(`Entry budget ${String(ENTRY_BUDGET_KB)} kB: ${kb(entryGzip)} kB, ${entryWithin ? 'within budget' : 'OVER budget'}`);
 const within = totalGzip / 1000 <= BUDGET_KB;
 console.log(`Budget ${String(BUDGET_KB)} kB: ${kb(totalGzip)} kB, ${within ? 'within budget' : 'OVER budget'}`);
-if (!within) process.exitCode = 1;
+if (!within || !entryWithin) process.exitCode = 1;
