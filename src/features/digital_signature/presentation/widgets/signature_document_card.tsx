@@ -15,6 +15,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { Ltr, TruncatedText } from '../../../../core/widgets/bidi_text';
 import {
   type DigitalSignatureDocumentDto,
   SIGNATURE_DOCUMENT_STATUS_LABELS,
@@ -49,7 +50,9 @@ function DeadlineRow(props: { document: DigitalSignatureDocumentDto }): ReactNod
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 13 }}>
       <ScheduleIcon aria-hidden sx={{ fontSize: 16, color: ORANGE }} />
       <Box component="span" sx={{ color: ORANGE }}>{`עד: ${document.deadline.format('dd/MM/yyyy')}`}</Box>
-      {days !== undefined && <Box component="span" sx={{ color: GREY }}>{`(${String(days)} ימים)`}</Box>}
+      {days !== undefined && <Box component="span" sx={{ color: GREY }}>
+          (<Ltr>{String(days)}</Ltr> ימים)
+        </Box>}
     </Box>
   );
 }
@@ -88,9 +91,7 @@ export function SignatureDocumentCard(props: { document: DigitalSignatureDocumen
                   דחוף
                 </Box>
               )}
-              <Box component="span" sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {document.title}
-              </Box>
+              <TruncatedText text={document.title} sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy }} />
             </Box>
             <Box sx={{ fontSize: 13, color: GREY }}>{SIGNATURE_DOCUMENT_TYPE_LABELS[document.documentType]}</Box>
           </Box>
