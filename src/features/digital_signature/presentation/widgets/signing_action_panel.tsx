@@ -39,11 +39,10 @@ function SavedSignatureStrip(props: { signatures: readonly SignatureDto[]; onPic
         <HistoryIcon aria-hidden sx={{ fontSize: 18 }} />
         חתימות שמורות
       </Box>
-      <Box role="list" aria-label="חתימות שמורות" sx={{ display: 'flex', gap: '12px', height: 80, overflowX: 'auto' }}>
+      <Box component="ul" aria-label="חתימות שמורות" sx={{ display: 'flex', gap: '12px', height: 80, overflowX: 'auto', m: 0, p: 0, listStyle: 'none' }}>
         {props.signatures.map((signature, i) => (
+          <Box component="li" key={signature.id ?? `i${String(i)}`} sx={{ flexShrink: 0 }}>
           <ButtonBase
-            key={signature.id ?? `i${String(i)}`}
-            role="listitem"
             aria-label={signature.isDefault ? 'חתימה שמורה (ברירת מחדל)' : 'חתימה שמורה'}
             onClick={() => {
               props.onPick(signature);
@@ -65,6 +64,7 @@ function SavedSignatureStrip(props: { signatures: readonly SignatureDto[]; onPic
             </Box>
             {signature.isDefault && <Box sx={{ fontSize: 10, color: AppColors.primary }}>ברירת מחדל</Box>}
           </ButtonBase>
+          </Box>
         ))}
       </Box>
       <Divider sx={{ my: '12px' }} />

@@ -75,7 +75,7 @@ export function DistributionCard(props: { distribution: SurveyDistributionDto; o
           <look.Icon aria-hidden sx={{ color: look.tile }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: AppColors.navy }}>{`סקר #${String(d.surveyId)}`}</Box>
+          <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: AppColors.navy }}>{`סקר #${String(d.surveyId)}`}</Box>
           <Box sx={{ fontSize: 13, color: GREY }}>עובד</Box>
         </Box>
         <Box sx={{ px: '10px', py: '4px', borderRadius: '12px', fontSize: 12, fontWeight: 600, color: look.chip, bgcolor: withAlpha(look.chip, 0.1) }}>
