@@ -125,7 +125,7 @@ export function FilePickerButton(props: {
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {fileNameOf(selectedFile.path)}
           </Typography>
-          <Typography sx={{ color: '#757575', fontSize: 13 }}><bdi>{formatFileSize(selectedFile.size)}</bdi></Typography>
+          <Typography sx={{ color: AppColors.grey, fontSize: 13 }}><bdi>{formatFileSize(selectedFile.size)}</bdi></Typography>
         </Box>
         <Tooltip title="הסר קובץ">
           <IconButton
