@@ -41,17 +41,18 @@ export function BidiText(props: { text: string }): ReactNode {
 }
 
 /**
- * One line of text cut with an ellipsis at its end. Numbers and dates are whole units of the line, so
- * the cut never falls inside one: a title whose year does not fit loses the year whole, never its
- * first digits.
+ * Text cut with an ellipsis at its end after `lines` lines (one by default). Numbers and dates are whole
+ * units of the line, so the cut never falls inside one: a title whose year does not fit loses the year
+ * whole, never its first digits.
  */
-export function TruncatedText(props: { text: string; sx?: SystemStyleObject<Theme>; component?: 'span' | 'div' | 'h2' | 'h3' }): ReactNode {
+export function TruncatedText(props: { text: string; lines?: number; sx?: SystemStyleObject<Theme>; component?: 'span' | 'div' | 'h2' | 'h3' }): ReactNode {
+  const lines = props.lines ?? 1;
+  const cut: SystemStyleObject<Theme> =
+    lines === 1
+      ? { display: 'block', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+      : { display: '-webkit-box', WebkitLineClamp: String(lines), '-webkit-box-orient': 'vertical' };
   return (
-    <Box
-      component={props.component ?? 'span'}
-      className="zanfo-truncated"
-      sx={{ display: 'block', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...props.sx }}
-    >
+    <Box component={props.component ?? 'span'} className="zanfo-truncated" sx={{ minWidth: 0, overflow: 'hidden', ...cut, ...props.sx }}>
       {splitLtrRuns(props.text).map((part, i) =>
         part.ltr ? (
           <bdi key={i} dir="ltr" className="zanfo-ltr zanfo-ltr-unit">

@@ -91,7 +91,7 @@ export function SignatureDocumentCard(props: { document: DigitalSignatureDocumen
                   דחוף
                 </Box>
               )}
-              <TruncatedText text={document.title} sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy }} />
+              <TruncatedText text={document.title} lines={2} sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy }} />
             </Box>
             <Box sx={{ fontSize: 13, color: GREY }}>{SIGNATURE_DOCUMENT_TYPE_LABELS[document.documentType]}</Box>
           </Box>
