@@ -170,7 +170,7 @@ describe('answering a document', () => {
     await openList();
     const signs = watch('POST', '/api/DigitalSignatureDocument/32/sign');
     await openDocument('נוהל אבטחת מידע');
-    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' }).click();
     const dialog = phone.page.getByRole('dialog', { name: 'אישור חתימה' });
     await dialog.getByText('האם לחתום על המסמך עם החתימה השמורה?').waitFor();
     await dialog.getByRole('button', { name: 'חתום' }).click();
@@ -202,7 +202,7 @@ describe('answering a document', () => {
     await openList();
     await openDocument('נוהל אבטחת מידע');
     await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/32/sign', status: 500, times: 1 });
-    const tile = phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' });
+    const tile = phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' });
     await tile.click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByRole('alert').filter({ hasText: 'שגיאת שרת. נסה שוב מאוחר יותר' }).waitFor();

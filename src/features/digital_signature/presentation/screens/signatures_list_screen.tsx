@@ -51,7 +51,7 @@ const SummaryCard = memo(function SummaryCard(props: { icon: SvgIconComponent; c
     >
       <Icon aria-hidden sx={{ fontSize: 28, color }} />
       <Box sx={{ fontSize: 24, fontWeight: 700, color }}>{String(count)}</Box>
-      <Box sx={{ fontSize: 11, color: '#757575', textAlign: 'center' }}>{label}</Box>
+      <Box sx={{ fontSize: 11, color: AppColors.textSecondary, textAlign: 'center' }}>{label}</Box>
     </Box>
   );
 });

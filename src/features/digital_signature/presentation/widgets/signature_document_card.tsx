@@ -13,6 +13,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { Ltr, TruncatedText } from '../../../../core/widgets/bidi_text';
 import {
   type DigitalSignatureDocumentDto,
   SIGNATURE_DOCUMENT_STATUS_LABELS,
@@ -150,7 +151,11 @@ function DeadlineRow(props: { document: DigitalSignatureDocumentDto }): ReactNod
     <div className="sig-card__with-icon sig-card__due">
       <ScheduleIcon aria-hidden className="sig-card__small-icon sig-card__orange" />
       <span className="sig-card__orange">{`עד: ${document.deadline.format('dd/MM/yyyy')}`}</span>
-      {days !== undefined && <span className="sig-card__grey">{`(${String(days)} ימים)`}</span>}
+      {days !== undefined && (
+        <span className="sig-card__grey">
+          (<Ltr>{String(days)}</Ltr> ימים)
+        </span>
+      )}
     </div>
   );
 }
@@ -180,7 +185,7 @@ export const SignatureDocumentCard = memo(function SignatureDocumentCard(props: 
           <div className="sig-card__main">
             <div className="sig-card__title-line">
               {document.isUrgent && <span className="sig-card__urgent">דחוף</span>}
-              <span className="sig-card__title">{document.title}</span>
+              <TruncatedText text={document.title} lines={2} sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy }} />
             </div>
             <div className="sig-card__type">{SIGNATURE_DOCUMENT_TYPE_LABELS[document.documentType]}</div>
           </div>

@@ -29,7 +29,7 @@ export const UPLOAD_MAX_BYTES = 10_485_760;
 
 function SectionTitle(props: { children: string }): ReactNode {
   return (
-    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, color: '#757575', mb: 1 }}>
+    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.grey, mb: 1 }}>
       {props.children}
     </Typography>
   );

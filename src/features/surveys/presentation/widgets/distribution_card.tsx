@@ -110,7 +110,7 @@ export const DistributionCard = memo(function DistributionCard(props: {
           <look.Icon aria-hidden />
         </div>
         <div className="survey-card__main">
-          <h3 className="survey-card__title">{`סקר #${String(d.surveyId)}`}</h3>
+          <h2 className="survey-card__title">{`סקר #${String(d.surveyId)}`}</h2>
           <div className="survey-card__sub">עובד</div>
         </div>
         <div className="survey-card__chip" style={{ color: look.chip, backgroundColor: withAlpha(look.chip, 0.1) }}>

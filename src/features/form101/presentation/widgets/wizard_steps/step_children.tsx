@@ -85,7 +85,7 @@ function ChildCard(props: { index: number; child: Form101ChildDto; onEdit: () =>
         <InfoChip icon={<CakeOutlinedIcon />} label={child.dateOfBirth.format('dd/MM/yyyy')} />
       </Box>
       {child.isDisabled && (
-        <Box sx={{ display: 'inline-block', mt: '8px', px: '8px', py: '2px', borderRadius: '8px', bgcolor: withAlpha('#FF9800', 0.15), color: '#E65100', fontSize: 12, fontWeight: 600 }}>
+        <Box sx={{ display: 'inline-block', mt: '8px', px: '8px', py: '2px', borderRadius: '8px', bgcolor: withAlpha('#FF9800', 0.15), color: '#B34700', fontSize: 12, fontWeight: 600 }}>
           נכה
         </Box>
       )}
@@ -221,7 +221,7 @@ export function StepChildren(props: { children: readonly Form101ChildDto[] }): R
         </Typography>
         <Typography sx={{ color: AppColors.grey }}>הוסף פרטי ילדים לקבלת נקודות זיכוי</Typography>
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', p: '12px', borderRadius: '12px', bgcolor: withAlpha('#2196F3', 0.08), fontSize: 13 }}>
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', p: '12px', borderRadius: '12px', bgcolor: withAlpha('#2196F3', 0.08), color: AppColors.navy, fontSize: 13 }}>
         <ChildCareIcon aria-hidden sx={{ color: '#2196F3' }} />
         נקודות זיכוי ניתנות עבור ילדים מתחת לגיל 18. ילדים נכים זכאים לנקודות זיכוי נוספות.
       </Box>
