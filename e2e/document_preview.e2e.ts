@@ -44,7 +44,7 @@ function drawnPages(): Promise<DrawnPage[]> {
       }
       return {
         page: Number(canvas.dataset.page),
-        rendered: canvas.dataset.rendered === 'true',
+        rendered: canvas.dataset.rendered !== undefined,
         cssWidth: canvas.getBoundingClientRect().width,
         pixelWidth: canvas.width,
         inked,
@@ -53,11 +53,12 @@ function drawnPages(): Promise<DrawnPage[]> {
   );
 }
 
+/** Waits until `count` pages are drawn at the zoom the pages show now. */
 async function allDrawn(count: number): Promise<DrawnPage[]> {
-  await phone.page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="pdf-pages"] canvas[data-rendered="true"]').length === n,
-    count,
-  );
+  await phone.page.waitForFunction((n) => {
+    const zoom = document.querySelector<HTMLElement>('[data-testid="pdf-pages"]')?.dataset.zoom;
+    return zoom !== undefined && document.querySelectorAll(`[data-testid="pdf-pages"] canvas[data-rendered="${zoom}"]`).length === n;
+  }, count);
   return drawnPages();
 }
 

@@ -84,7 +84,7 @@ describe('reading a document', () => {
     const order = watchRequests(phone.page, (r) => pathOf(r).startsWith('/api/DigitalSignatureDocument/31') || pathOf(r).startsWith('/api/SignatureFiles/31'));
     await openDocument('הסכם העסקה 2026');
     const viewer = phone.page.getByRole('region', { name: 'הסכם העסקה 2026' });
-    await viewer.locator('canvas[data-rendered="true"]').waitFor();
+    await viewer.locator('canvas[data-rendered]').waitFor();
     expect(order.map((r) => `${r.method()} ${pathOf(r)}`)).toEqual([
       'PUT /api/DigitalSignatureDocument/31/view',
       'GET /api/DigitalSignatureDocument/31',
@@ -120,7 +120,7 @@ describe('reading a document', () => {
     await openList();
     await card('תיקון לחוזה - שעות נוספות').click();
     await phone.page.getByRole('heading', { name: 'תיקון לחוזה - שעות נוספות' }).waitFor();
-    await phone.page.locator('[data-testid="pdf-pages"] canvas[data-rendered="true"]').waitFor();
+    await phone.page.locator('[data-testid="pdf-pages"] canvas[data-rendered]').waitFor();
     expect(await phone.page.getByRole('button', { name: 'חתום חתימה חדשה' }).count()).toBe(0);
     await phone.page.getByRole('button', { name: 'חזרה' }).click();
     await card('הסכם העסקה 2026').waitFor();

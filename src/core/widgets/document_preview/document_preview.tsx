@@ -11,7 +11,7 @@ import { showSnackBar } from '../feedback/snack_bar_host';
 const ZoomableImage = lazy(() => import('./zoomable_image'));
 const PdfPages = lazy(() => import('./pdf_pages'));
 
-const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']);
+const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif']);
 
 /** The text after the last ".", lower-cased; the whole name when it has none. */
 export function extensionOf(fileName: string): string {
