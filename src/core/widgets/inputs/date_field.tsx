@@ -1,0 +1,42 @@
+import { useMemo, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { DateTime } from '../../utils/date_time';
+import { HebrewPickers, PickerBoxField, usePickerDraft } from './picker_box_field';
+
+/**
+ * A day in a box the caller draws (`children`); a tap anywhere on it opens a Hebrew calendar in a dialog,
+ * limited to [first, last], starting at `value`, else `initial`, else today. A picked day, at local
+ * midnight, goes to `onPicked`; "ביטול" changes nothing.
+ */
+export function DateField(props: {
+  /** The box's label and its value as shown, read as the button's name. */
+  label: string;
+  valueText: string;
+  value: DateTime | null;
+  first: DateTime;
+  last: DateTime;
+  initial?: DateTime | undefined;
+  onPicked: (day: DateTime) => void;
+  sx?: SxProps<Theme> | undefined;
+  children: ReactNode;
+}): ReactNode {
+  const { label, valueText, value, first, last, initial, onPicked, sx, children } = props;
+  const ms = value === null ? null : value.toFieldDate().getTime();
+  const draft = usePickerDraft(useMemo(() => (ms === null ? null : new Date(ms)), [ms]));
+  return (
+    <HebrewPickers box={{ name: `${label}, ${valueText}`, sx, children }}>
+      <MobileDatePicker
+        {...draft}
+        {...(initial !== undefined ? { referenceDate: initial.toFieldDate() } : {})}
+        minDate={first.toFieldDate()}
+        maxDate={last.toFieldDate()}
+        onAccept={(picked) => {
+          if (picked === null || Number.isNaN(picked.getTime())) return;
+          onPicked(DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
+        }}
+        slots={{ field: PickerBoxField }}
+      />
+    </HebrewPickers>
+  );
+}
