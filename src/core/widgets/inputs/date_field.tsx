@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { DateTime } from '../../utils/date_time';
-import { HebrewPickers, PickerBoxField, usePickerDraft } from './picker_box_field';
+import { HebrewPickers, PickerBoxField, PickerDialog, usePickerDraft } from './picker_box_field';
 
 /**
  * A day in a box the caller draws (`children`); a tap anywhere on it opens a Hebrew calendar in a dialog,
@@ -23,19 +23,25 @@ export function DateField(props: {
 }): ReactNode {
   const { label, valueText, value, first, last, initial, onPicked, sx, children } = props;
   const ms = value === null ? null : value.toFieldDate().getTime();
-  const draft = usePickerDraft(useMemo(() => (ms === null ? null : new Date(ms)), [ms]));
+  const draft = usePickerDraft(
+    useMemo(() => (ms === null ? null : new Date(ms)), [ms]),
+    () => {
+      const start = initial ?? DateTime.now().startOfDay();
+      if (start.isBefore(first)) return first.toFieldDate();
+      return start.isAfter(last) ? last.toFieldDate() : start.toFieldDate();
+    },
+  );
   return (
     <HebrewPickers box={{ name: `${label}, ${valueText}`, sx, children }}>
       <MobileDatePicker
         {...draft}
-        {...(initial !== undefined ? { referenceDate: initial.toFieldDate() } : {})}
         minDate={first.toFieldDate()}
         maxDate={last.toFieldDate()}
         onAccept={(picked) => {
           if (picked === null || Number.isNaN(picked.getTime())) return;
           onPicked(DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()));
         }}
-        slots={{ field: PickerBoxField }}
+        slots={{ field: PickerBoxField, dialog: PickerDialog }}
       />
     </HebrewPickers>
   );

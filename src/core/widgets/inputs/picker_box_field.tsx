@@ -1,10 +1,11 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useForkRef from '@mui/utils/useForkRef';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { usePickerActionsContext, usePickerContext } from '@mui/x-date-pickers/hooks';
 import { heIL, type PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { he } from 'date-fns/locale/he';
 import { LightSurface } from '../../theme/light_surface';
@@ -49,6 +50,26 @@ export function PickerBoxField(): ReactNode {
 }
 
 // The library's Hebrew texts ("ביטול", "אישור", month navigation), without its unset entries.
+/**
+ * The picker's dialog slot. Escape or a tap outside cancels, as "ביטול" does (the library's own dialog keeps
+ * the draft); on a screen narrower than the 320 px calendar plus margins the dialog takes the full width.
+ */
+export function PickerDialog(props: DialogProps): ReactNode {
+  const { cancelValueChanges } = usePickerActionsContext();
+  return (
+    <Dialog
+      {...props}
+      onClose={() => {
+        cancelValueChanges();
+      }}
+      sx={{
+        '& .MuiDialog-container': { outline: 0 },
+        '& .MuiDialog-paper': { outline: 0, minWidth: 320, '@media (max-width: 351.95px)': { m: 0 } },
+      }}
+    />
+  );
+}
+
 const localeText = Object.fromEntries(
   Object.entries(heIL.components.MuiLocalizationProvider.defaultProps.localeText).filter(([, text]) => text !== undefined),
 ) as Partial<PickersLocaleText>;
@@ -66,14 +87,21 @@ export function HebrewPickers(props: { box: PickerBox; children: ReactNode }): R
 
 /**
  * The value a picker shows: the caller's, or the one being chosen in the open dialog. The picker's value
- * is controlled, so a choice in the dialog stays a draft until "אישור", and closing drops it.
+ * is controlled, so a choice in the dialog stays a draft until "אישור", and closing drops it. Without a
+ * value the dialog opens on `opening()` (today, now or the caller's first day to offer), as if chosen.
  */
-export function usePickerDraft(value: Date | null): { value: Date | null; onChange: (draft: Date | null) => void; onClose: () => void } {
+export function usePickerDraft(
+  value: Date | null,
+  opening: () => Date,
+): { value: Date | null; onChange: (draft: Date | null) => void; onOpen: () => void; onClose: () => void } {
   const [draft, setDraft] = useState<{ value: Date | null } | null>(null);
   return {
     value: draft === null ? value : draft.value,
     onChange: (next) => {
       setDraft({ value: next });
+    },
+    onOpen: () => {
+      if (value === null) setDraft({ value: opening() });
     },
     onClose: () => {
       setDraft(null);

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { MobileTimePicker } from '@mui/x-date-pickers/MobileTimePicker';
-import { HebrewPickers, PickerBoxField, usePickerDraft } from './picker_box_field';
+import { HebrewPickers, PickerBoxField, PickerDialog, usePickerDraft } from './picker_box_field';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -30,7 +30,13 @@ export function TimeField(props: {
   const { label, valueText, value, onPicked, sx, children } = props;
   const hour = value?.hour;
   const minute = value?.minute;
-  const draft = usePickerDraft(useMemo(() => (hour === undefined || minute === undefined ? null : todayAt({ hour, minute })), [hour, minute]));
+  const draft = usePickerDraft(
+    useMemo(() => (hour === undefined || minute === undefined ? null : todayAt({ hour, minute })), [hour, minute]),
+    () => {
+      const now = new Date();
+      return todayAt({ hour: now.getHours(), minute: now.getMinutes() });
+    },
+  );
   return (
     <HebrewPickers box={{ name: `${label}, ${valueText}`, sx, children }}>
       <MobileTimePicker
@@ -40,7 +46,7 @@ export function TimeField(props: {
           if (picked === null || Number.isNaN(picked.getTime())) return;
           onPicked({ hour: picked.getHours(), minute: picked.getMinutes() });
         }}
-        slots={{ field: PickerBoxField }}
+        slots={{ field: PickerBoxField, dialog: PickerDialog }}
       />
     </HebrewPickers>
   );

@@ -1,0 +1,21 @@
+import { it } from 'vitest';
+import { signIn } from './support/auth.js';
+import { phoneForEachTest } from './support/hooks.js';
+const phone = phoneForEachTest({ clock: new Date('2026-03-15T10:00:00+02:00') });
+it('explore', async () => {
+  const { page } = phone;
+  await signIn(phone);
+  await page.getByRole('button', { name: 'תיקון נוכחות - עדכון שעות' }).click();
+  await page.getByRole('button', { name: 'בקשה חדשה' }).click();
+  await page.getByRole('heading', { name: 'בקשת תיקון נוכחות' }).waitFor();
+  await page.getByRole('button', { name: /^תאריך לתיקון, / }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  console.log((await dialog.innerHTML()).slice(0, 6000));
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'hidden' });
+  console.log('focused', await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+  await page.getByRole('button', { name: /^כניסה, / }).click();
+  await dialog.waitFor();
+  console.log((await dialog.innerHTML()).replace(/class="[^"]*"/g, '').slice(0, 5000));
+});
