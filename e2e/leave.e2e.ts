@@ -153,7 +153,7 @@ describe('a new request', () => {
     await phone.page.getByRole('button', { name: 'שליחת בקשה' }).click();
     await phone.page.getByText('התאריכים חופפים לבקשה קיימת').waitFor();
     expect(await phone.page.getByText('הבקשה נשלחה!').count()).toBe(0);
-    expect(await phone.page.getByLabel('מתאריך').inputValue()).toBe('2026-04-01');
+    await phone.page.getByRole('button', { name: 'מתאריך, 1/4/2026' }).waitFor();
     await phone.page.getByText('סה"כ 2 ימים').waitFor();
   });
 
