@@ -111,8 +111,8 @@ describe('attendance corrections', () => {
     expect(await phone.page.getByText('בקשת התיקון נשלחה בהצלחה').count()).toBe(0);
     await phone.page.getByRole('heading', { name: 'בקשת תיקון נוכחות' }).waitFor();
     expect(await phone.page.getByLabel('סיבת התיקון').inputValue()).toBe('שכחתי להחתים כרטיס בכניסה');
-    await phone.page.getByRole('button', { name: 'כניסה, 08:30' }).waitFor();
-    await phone.page.getByRole('button', { name: 'יציאה, 17:15' }).waitFor();
+    await phone.page.getByRole('button', { name: 'כניסה 08:30' }).waitFor();
+    await phone.page.getByRole('button', { name: 'יציאה 17:15' }).waitFor();
     expect(await phone.page.getByRole('button', { name: 'שלח בקשת תיקון' }).isEnabled()).toBe(true);
   });
 

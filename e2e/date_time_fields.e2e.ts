@@ -136,13 +136,14 @@ function layoutProblems(page: Page): Promise<string[]> {
     const overlap = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
     for (const box of document.querySelectorAll('[aria-haspopup="dialog"]')) {
-      const name = box.getAttribute('aria-label') ?? '?';
+      const name = box.textContent;
       const b = box.getBoundingClientRect();
       if (b.left < -0.5 || b.right > vw + 0.5) problems.push(`"${name}" runs off the screen (${String(b.left)}..${String(b.right)})`);
       const parts = [...box.querySelectorAll('*')].filter(
         (el) => el.tagName === 'svg' || [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''),
       );
-      const rects = parts.map((el) => ({ el, r: el.getBoundingClientRect() }));
+      // Text for screen readers only is a 1 px box.
+      const rects = parts.map((el) => ({ el, r: el.getBoundingClientRect() })).filter(({ r }) => r.width > 1 || r.height > 1);
       for (const { el, r } of rects) {
         if (r.left < b.left - 0.5 || r.right > b.right + 0.5) problems.push(`"${el.textContent}" sticks out of "${name}"`);
         if (el instanceof HTMLElement && el.scrollWidth > el.clientWidth + 1) problems.push(`"${el.textContent}" is cut in "${name}"`);
@@ -192,7 +193,7 @@ describe('date and time fields', () => {
       if (field.day !== undefined) await chooseDay(page, field.day);
       if (field.time !== undefined) await chooseTime(page, field.time);
       await confirmPicker(page);
-      await page.getByRole('button', { name: `${field.label}, ${field.shows}` }).getByText(field.shows, { exact: true }).waitFor();
+      await page.getByRole('button', { name: `${field.label} ${field.shows}` }).getByText(field.shows, { exact: true }).waitFor();
     }
     expect(await layoutProblems(page)).toEqual([]);
     if (send) {
@@ -252,7 +253,7 @@ describe('in a browser whose language is English', () => {
       await signIn(english);
       expect(await page.evaluate(() => navigator.language)).toBe('en-US');
       await FORMS[0]?.open(page);
-      await page.getByRole('button', { name: 'כניסה, --:--' }).getByText('--:--', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'כניסה --:--' }).getByText('--:--', { exact: true }).waitFor();
 
       await pickerBox(page, 'תאריך לתיקון').click();
       await pickerDialog(page).getByText('מרץ 2026', { exact: true }).waitFor();
@@ -261,7 +262,7 @@ describe('in a browser whose language is English', () => {
       await pickerDialog(page).getByText('פברואר 2026', { exact: true }).waitFor();
       await chooseDay(page, '2026-02-26');
       await confirmPicker(page);
-      await page.getByRole('button', { name: 'תאריך לתיקון, יום חמישי, 26/02/2026' }).waitFor();
+      await page.getByRole('button', { name: 'תאריך לתיקון יום חמישי, 26/02/2026' }).waitFor();
 
       await pickerBox(page, 'כניסה').click();
       const dialog = pickerDialog(page);
@@ -271,8 +272,8 @@ describe('in a browser whose language is English', () => {
       await chooseTime(page, '14:05');
       expect(await dialog.locator('.MuiPickersToolbar-content').innerText()).toMatch(/^14\s*:\s*05$/);
       await confirmPicker(page);
-      await page.getByRole('button', { name: 'כניסה, 14:05' }).getByText('14:05', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'יציאה, --:--' }).waitFor();
+      await page.getByRole('button', { name: 'כניסה 14:05' }).getByText('14:05', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'יציאה --:--' }).waitFor();
     } finally {
       await context.close();
     }

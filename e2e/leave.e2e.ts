@@ -137,10 +137,10 @@ describe('a new request', () => {
     // A first day after the last clears the last and hides the count.
     await pickDate(page, 'מתאריך', '2026-03-30');
     await phone.page.getByText(/סה"כ \d+ ימים/).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'עד תאריך, בחר תאריך' }).waitFor();
+    await page.getByRole('button', { name: 'עד תאריך בחר תאריך' }).waitFor();
     // A last day before the first is not taken.
     await pickDate(page, 'עד תאריך', '2026-03-29');
-    await page.getByRole('button', { name: 'עד תאריך, בחר תאריך' }).waitFor();
+    await page.getByRole('button', { name: 'עד תאריך בחר תאריך' }).waitFor();
     expect(await phone.page.getByText('בחר תאריך').count()).toBe(1);
   });
 
@@ -153,7 +153,7 @@ describe('a new request', () => {
     await phone.page.getByRole('button', { name: 'שליחת בקשה' }).click();
     await phone.page.getByText('התאריכים חופפים לבקשה קיימת').waitFor();
     expect(await phone.page.getByText('הבקשה נשלחה!').count()).toBe(0);
-    await phone.page.getByRole('button', { name: 'מתאריך, 1/4/2026' }).waitFor();
+    await phone.page.getByRole('button', { name: 'מתאריך 1/4/2026' }).waitFor();
     await phone.page.getByText('סה"כ 2 ימים').waitFor();
   });
 

@@ -6,7 +6,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The box of a date or time field: one button named by its label, then its value. */
 export function pickerBox(scope: Page | Locator, label: string): Locator {
-  return scope.getByRole('button', { name: new RegExp(`^${escaped(label)}, `) });
+  return scope.getByRole('button', { name: new RegExp(`^${escaped(label)} `) });
 }
 
 /** The open picker's dialog. */

@@ -9,8 +9,8 @@ const last = DateTime.local(2026, 3, 15, 10, 0);
 
 function Box(props: { value: DateTime | null; initial?: DateTime; onPicked: (day: DateTime) => void }) {
   return (
-    <DateField label="תאריך לידה" valueText="ערך" value={props.value} first={first} last={last} initial={props.initial} onPicked={props.onPicked}>
-      <span>תאריך לידה</span>
+    <DateField label="תאריך לידה" value={props.value} first={first} last={last} initial={props.initial} onPicked={props.onPicked}>
+      <span>ערך</span>
     </DateField>
   );
 }
@@ -30,7 +30,7 @@ describe('DateField', () => {
   ])('empty, opens on %s, which "אישור" takes', async (_name, initial, picked) => {
     const onPicked = vi.fn<(day: DateTime) => void>();
     render(<Box value={null} {...(initial ? { initial } : {})} onPicked={onPicked} />);
-    await userEvent.click(screen.getByRole('button', { name: 'תאריך לידה, ערך' }));
+    await userEvent.click(screen.getByRole('button', { name: 'תאריך לידה ערך' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'אישור' }));
     expect(onPicked.mock.calls.map(([d]) => d.toIso())).toEqual([DateTime.parse(picked).toIso()]);
@@ -39,7 +39,7 @@ describe('DateField', () => {
   it('Escape drops a chosen day and the focus goes back to the box', async () => {
     const onPicked = vi.fn<(day: DateTime) => void>();
     render(<Box value={DateTime.local(2020, 6, 1)} onPicked={onPicked} />);
-    const box = screen.getByRole('button', { name: 'תאריך לידה, ערך' });
+    const box = screen.getByRole('button', { name: 'תאריך לידה ערך' });
     await userEvent.click(box);
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('gridcell', { name: '9' }));

@@ -10,9 +10,9 @@ import { HebrewPickers, PickerBoxField, PickerDialog, usePickerDraft } from './p
  * midnight, goes to `onPicked`; "ביטול" changes nothing.
  */
 export function DateField(props: {
-  /** The box's label and its value as shown, read as the button's name. */
+  /** The box's label; `labelShown` when the box's own content shows it, else it is read before the content. */
   label: string;
-  valueText: string;
+  labelShown?: boolean | undefined;
   value: DateTime | null;
   first: DateTime;
   last: DateTime;
@@ -21,7 +21,7 @@ export function DateField(props: {
   sx?: SxProps<Theme> | undefined;
   children: ReactNode;
 }): ReactNode {
-  const { label, valueText, value, first, last, initial, onPicked, sx, children } = props;
+  const { label, labelShown = false, value, first, last, initial, onPicked, sx, children } = props;
   const ms = value === null ? null : value.toFieldDate().getTime();
   const draft = usePickerDraft(
     useMemo(() => (ms === null ? null : new Date(ms)), [ms]),
@@ -32,7 +32,7 @@ export function DateField(props: {
     },
   );
   return (
-    <HebrewPickers box={{ name: `${label}, ${valueText}`, sx, children }}>
+    <HebrewPickers box={{ hiddenLabel: labelShown ? undefined : label, sx, children }}>
       <MobileDatePicker
         {...draft}
         minDate={first.toFieldDate()}

@@ -15,7 +15,7 @@ describe('DayField', () => {
   ])('with onPicked, %s', async (_name, day, action, picked) => {
     const onPicked = vi.fn<(day: DateTime) => void>();
     render(<DayField label="תאריך" value={value} first={first} last={last} onPicked={onPicked} />);
-    await userEvent.click(screen.getByRole('button', { name: 'תאריך, יום שלישי, 02/04/2024' }));
+    await userEvent.click(screen.getByRole('button', { name: 'תאריך יום שלישי, 02/04/2024' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { name: '2' })).toHaveAttribute('aria-selected', 'true');
     expect(within(dialog).getByRole('gridcell', { name: '11' })).toBeDisabled();

@@ -42,7 +42,7 @@ export function DayField(props: {
     );
   }
   return (
-    <DateField label={label} valueText={text} value={value} first={first} last={last} onPicked={onPicked} sx={{ ...boxSx, bgcolor: '#FFFFFF' }}>
+    <DateField label={label} value={value} first={first} last={last} onPicked={onPicked} sx={{ ...boxSx, bgcolor: '#FFFFFF' }}>
       <CalendarTodayIcon color="primary" />
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, color: AppColors.navy }}>{text}</Typography>
       <ArrowDropDownIcon sx={{ color: '#757575' }} />

@@ -9,11 +9,14 @@ import { usePickerActionsContext, usePickerContext } from '@mui/x-date-pickers/h
 import { heIL, type PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { he } from 'date-fns/locale/he';
 import { LightSurface } from '../../theme/light_surface';
+import { VisuallyHidden } from '../visually_hidden';
 
-/** What a picker's box shows: drawn by the caller, named for screen readers by label and value. */
+/**
+ * What a picker's box shows, drawn by the caller. The box is named by its content, the label first and
+ * then the value; a box that shows no label gets it as text for screen readers only (`hiddenLabel`).
+ */
 export interface PickerBox {
-  /** The accessible name of the whole box: its label and its value. */
-  readonly name: string;
+  readonly hiddenLabel?: string | undefined;
   readonly sx?: SxProps<Theme> | undefined;
   readonly children: ReactNode;
 }
@@ -34,7 +37,6 @@ export function PickerBoxField(): ReactNode {
       ref={ref}
       component="div"
       disableRipple
-      aria-label={box.name}
       aria-haspopup="dialog"
       onClick={() => {
         picker.setOpen(true);
@@ -44,6 +46,11 @@ export function PickerBoxField(): ReactNode {
         ...(Array.isArray(box.sx) ? (box.sx as SxProps<Theme>[]) : [box.sx ?? {}]),
       ] as SxProps<Theme>}
     >
+      {box.hiddenLabel !== undefined && (
+        <>
+          <VisuallyHidden>{box.hiddenLabel}</VisuallyHidden>{' '}
+        </>
+      )}
       {box.children}
     </ButtonBase>
   );

@@ -5,9 +5,10 @@ import { TimeField, type TimeOfDay } from './time_field';
 
 function Box(props: { value: TimeOfDay | null; onPicked: (time: TimeOfDay) => void }) {
   return (
-    <TimeField label="כניסה" valueText={props.value === null ? '--:--' : 'שעה'} value={props.value} onPicked={props.onPicked}>
-      <span>כניסה</span>
-      <span>לחץ לבחירה</span>
+    <TimeField label="כניסה" labelShown value={props.value} onPicked={props.onPicked}>
+      <p>כניסה</p>
+      <p>{props.value === null ? '--:--' : 'שעה'}</p>
+      <p aria-hidden>לחץ לבחירה</p>
     </TimeField>
   );
 }
@@ -24,7 +25,7 @@ describe('TimeField', () => {
     const user = userEvent.setup();
     const onPicked = vi.fn<(time: TimeOfDay) => void>();
     render(<Box value={null} onPicked={onPicked} />);
-    const box = screen.getByRole('button', { name: 'כניסה, --:--' });
+    const box = screen.getByRole('button', { name: 'כניסה --:--' });
     box.focus();
     await user.keyboard('{Enter}');
     const dialog = await screen.findByRole('dialog');
@@ -48,7 +49,7 @@ describe('TimeField', () => {
     const user = userEvent.setup();
     const onPicked = vi.fn<(time: TimeOfDay) => void>();
     render(<Box value={{ hour: 8, minute: 30 }} onPicked={onPicked} />);
-    const box = screen.getByRole('button', { name: 'כניסה, שעה' });
+    const box = screen.getByRole('button', { name: 'כניסה שעה' });
     await user.click(screen.getByText('לחץ לבחירה'));
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => {

@@ -19,15 +19,15 @@ function todayAt(time: TimeOfDay): Date {
  * dialog, starting at `value`, else now. A picked time goes to `onPicked`; "ביטול" changes nothing.
  */
 export function TimeField(props: {
-  /** The box's label and its value as shown, read as the button's name. */
+  /** The box's label; `labelShown` when the box's own content shows it, else it is read before the content. */
   label: string;
-  valueText: string;
+  labelShown?: boolean | undefined;
   value: TimeOfDay | null;
   onPicked: (time: TimeOfDay) => void;
   sx?: SxProps<Theme> | undefined;
   children: ReactNode;
 }): ReactNode {
-  const { label, valueText, value, onPicked, sx, children } = props;
+  const { label, labelShown = false, value, onPicked, sx, children } = props;
   const hour = value?.hour;
   const minute = value?.minute;
   const draft = usePickerDraft(
@@ -38,7 +38,7 @@ export function TimeField(props: {
     },
   );
   return (
-    <HebrewPickers box={{ name: `${label}, ${valueText}`, sx, children }}>
+    <HebrewPickers box={{ hiddenLabel: labelShown ? undefined : label, sx, children }}>
       <MobileTimePicker
         ampm={false}
         {...draft}

@@ -26,7 +26,7 @@ export function TimeBox(props: {
   return (
     <TimeField
       label={label}
-      valueText={formatTimeOfDay(value)}
+      labelShown
       value={value}
       onPicked={onPicked}
       sx={{
@@ -45,7 +45,9 @@ export function TimeBox(props: {
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontSize: 12, color: '#757575' }}>{label}</Typography>
       <Typography sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2, color: chosen ? '#000000' : '#757575' }}>{formatTimeOfDay(value)}</Typography>
-      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>לחץ לבחירה</Typography>
+      <Typography aria-hidden sx={{ fontSize: 12, color: 'primary.main' }}>
+        לחץ לבחירה
+      </Typography>
     </TimeField>
   );
 }

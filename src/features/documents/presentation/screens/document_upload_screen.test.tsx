@@ -55,7 +55,7 @@ describe('DocumentUploadScreen', () => {
     expect(screen.getByRole('radio', { name: 'תעודת זהות' })).toHaveAttribute('aria-checked', 'true');
     expect(uploadButton()).toBeDisabled();
     expect(screen.getByText('בחר תאריך תפוגה...')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'תאריך תפוגה (אופציונלי), בחר תאריך תפוגה...' }));
+    await userEvent.click(screen.getByRole('button', { name: 'תאריך תפוגה (אופציונלי) בחר תאריך תפוגה...' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('מרץ 2027')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('gridcell', { name: '20' }));

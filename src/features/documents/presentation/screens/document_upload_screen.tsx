@@ -82,7 +82,6 @@ function ExpiryField(props: { value: DateTime | undefined; onChange: (value: Dat
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pe: value === undefined ? 0 : 1, border: '1px solid #E0E0E0', borderRadius: '12px', bgcolor: '#FFFFFF' }}>
       <DateField
         label={EXPIRY_LABEL}
-        valueText={value === undefined ? 'בחר תאריך תפוגה...' : value.format('dd/MM/yyyy')}
         value={value ?? null}
         first={today}
         last={last}

@@ -57,7 +57,7 @@ function setUp(auth: AuthState = signedIn('42')) {
 /** Picks a day of this month (March 2026) in the date picker the box opens. */
 const pick = async (label: string, day: number) => {
   const user = userEvent.setup();
-  await user.click(screen.getByRole('button', { name: new RegExp(`^${label},`) }));
+  await user.click(screen.getByRole('button', { name: new RegExp(`^${label} `) }));
   const dialog = await screen.findByRole('dialog');
   await user.click(within(dialog).getByRole('gridcell', { name: String(day) }));
   await user.click(within(dialog).getByRole('button', { name: 'אישור' }));
@@ -120,7 +120,7 @@ describe('NewRequestScreen', () => {
   it('offers no day before today', async () => {
     const user = userEvent.setup();
     setUp();
-    await user.click(screen.getByRole('button', { name: 'מתאריך, בחר תאריך' }));
+    await user.click(screen.getByRole('button', { name: 'מתאריך בחר תאריך' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('gridcell', { name: '14' })).toBeDisabled();
     expect(within(dialog).getByRole('gridcell', { name: '15' })).toBeEnabled();

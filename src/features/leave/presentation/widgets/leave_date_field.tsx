@@ -22,7 +22,7 @@ export function LeaveDateField(props: {
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <DateField
         label={caption}
-        valueText={text}
+        labelShown
         value={value ?? null}
         first={DateTime.parse(min)}
         last={DateTime.parse(max)}

@@ -16,7 +16,6 @@ export function DateQuestionWidget(props: { value: DateTime | undefined; onChang
   return (
     <DateField
       label="תאריך"
-      valueText={text}
       value={value ?? null}
       first={FIRST_DAY}
       last={LAST_DAY}

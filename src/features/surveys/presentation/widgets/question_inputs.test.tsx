@@ -141,7 +141,7 @@ describe('rating, scale, yes or no and date', () => {
   it('a date is picked as local midnight; a cancelled pick reports nothing', async () => {
     const onChanged = vi.fn();
     render(<DateQuestionWidget value={DateTime.local(2026, 3, 1)} onChanged={onChanged} />);
-    const box = screen.getByRole('button', { name: 'תאריך, 01/03/2026' });
+    const box = screen.getByRole('button', { name: 'תאריך 01/03/2026' });
     await userEvent.click(box);
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('gridcell', { name: '9' }));
     await userEvent.click(screen.getByRole('button', { name: 'ביטול' }));

@@ -143,7 +143,7 @@ export function StepDateField(props: {
   return (
     <DateField
       label={label}
-      valueText={text}
+      labelShown
       value={value}
       first={first}
       last={last}
