@@ -164,6 +164,7 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
         value={dateOfBirth}
         first={DateTime.local(2000, 1, 1)}
         last={now}
+        initial={now.addDays(-1825)}
         onPicked={setDateOfBirth}
       />
       <StepSelectField label="מין *" items={GENDER_ITEMS} value={gender} onChange={setGender} />
