@@ -171,7 +171,7 @@ describe('the signing screen', () => {
     for (const s of seen) expect(s).not.toContain('|pdf|');
     expect(seen.at(-1)).toBe('נוהל אבטחת מידע||נוהל אבטחת מידע');
 
-    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' }).click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByText('המסמך נחתם בהצלחה!').waitFor();
     await phone.page.getByRole('heading', { name: 'חתימות דיגיטליות' }).waitFor();

@@ -75,7 +75,7 @@ describe('long paperwork lists', () => {
     for (const c of await inView.all()) {
       const box = await c.boundingBox();
       if (!box || box.y < 80 || box.y + box.height > 800) continue;
-      title = await c.locator('.sig-card__title').innerText();
+      title = await c.locator('.zanfo-truncated').innerText();
       await c.getByRole('button', { name: 'צפה וחתום' }).click();
       break;
     }

@@ -242,7 +242,7 @@ describe('answers that fail or end off the page', () => {
     await openList();
     await openDocument('נוהל אבטחת מידע');
     await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/32/sign', delayMs: 1500, times: 1 });
-    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' }).click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByText('חותם על "נוהל אבטחת מידע"...').waitFor();
     await phone.page.goBack();

@@ -199,6 +199,8 @@ export function PdfPages(props: { bytes: Uint8Array; title: string; onUnreadable
         ref={scrollRef}
         role="region"
         aria-label={title}
+        // The keyboard scrolls the pages too.
+        tabIndex={0}
         data-testid="pdf-pages"
         data-zoom={zoom.toFixed(2)}
         sx={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}

@@ -91,14 +91,6 @@ export const SIGNATURE_CARD_STYLES: CSSObject = {
     padding: '1px 6px',
     flexShrink: 0,
   },
-  '& .sig-card__title': {
-    fontSize: 16,
-    fontWeight: 600,
-    color: AppColors.navy,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
   '& .sig-card__type': { fontSize: 13, color: GREY },
   '& .sig-card__status': { flexShrink: 0, fontSize: 11, fontWeight: 600, borderRadius: 12, padding: '4px 8px' },
   '& .sig-card__description': {
