@@ -35,7 +35,7 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
 }
 
-export function useNavigatorRoot(nav: AppNavigator): readonly RootEntry[] {
+function useNavigatorRoot(nav: AppNavigator): readonly RootEntry[] {
   return useSyncExternalStore(
     (cb) => nav.subscribe(cb),
     () => nav.root,
@@ -43,7 +43,7 @@ export function useNavigatorRoot(nav: AppNavigator): readonly RootEntry[] {
   );
 }
 
-export function PageLoading(): ReactNode {
+function PageLoading(): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 200 }}>
       <CircularProgress aria-label="טוען" />
@@ -56,7 +56,7 @@ interface BoundaryState {
 }
 
 /** Shows a page's failure in place of the page, instead of blanking the app. */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   override state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {

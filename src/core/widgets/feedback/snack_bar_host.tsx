@@ -4,7 +4,7 @@ import { AppColors } from '../../theme/app_colors';
 import { fadeSlideUp } from '../animations';
 import { BidiText } from '../bidi_text';
 
-export type SnackBarSeverity = 'info' | 'success' | 'warning' | 'error';
+type SnackBarSeverity = 'info' | 'success' | 'warning' | 'error';
 
 export interface SnackBarOptions {
   severity?: SnackBarSeverity;

@@ -21,7 +21,7 @@ export interface PickerBox {
   readonly children: ReactNode;
 }
 
-export const PickerBoxContext = createContext<PickerBox | null>(null);
+const PickerBoxContext = createContext<PickerBox | null>(null);
 
 /**
  * The field slot of a mobile picker: the caller's box as one button; a tap, Enter or Space opens the

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, typ
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** From this many rows on, only the rows in and near the view are in the page. */
-export const WINDOWED_FROM_ROWS = 30;
+const WINDOWED_FROM_ROWS = 30;
 
 /** The nearest ancestor that scrolls vertically. */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {

@@ -31,9 +31,9 @@ const GREEN = '#00BF63';
 const PASSWORD_RULE = 'הסיסמה חייבת להכיל לפחות 12 תווים';
 const REQUIRED = 'שדה חובה';
 
-export const requiredValidator = (value: string): string | null => (value === '' ? REQUIRED : null);
+const requiredValidator = (value: string): string | null => (value === '' ? REQUIRED : null);
 
-export const passwordValidator = (value: string): string | null => {
+const passwordValidator = (value: string): string | null => {
   if (value === '') return REQUIRED;
   if (value.length < 12) return PASSWORD_RULE;
   return null;

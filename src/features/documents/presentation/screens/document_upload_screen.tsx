@@ -24,8 +24,8 @@ import { DocumentUploaded, DocumentUploadFailed, DocumentUploading, shownMessage
 import { FilePickerButton } from '../widgets/file_picker_button';
 import { UploadingView } from '../widgets/uploading_view';
 
-export const UPLOAD_EXTENSIONS: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png'];
-export const UPLOAD_MAX_BYTES = 10_485_760;
+const UPLOAD_EXTENSIONS: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png'];
+const UPLOAD_MAX_BYTES = 10_485_760;
 
 function SectionTitle(props: { children: string }): ReactNode {
   return (

@@ -19,12 +19,12 @@ import { formatFileSize } from '../../data/models/document_dto';
 import { DocumentColors, FileTile, type FileVisual } from './document_visuals';
 
 /** The last "/" segment of a path. */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The text after the last "." of the whole path, lower-cased; the whole path when it has none. */
-export function pathExtension(path: string): string {
+function pathExtension(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
 }
 

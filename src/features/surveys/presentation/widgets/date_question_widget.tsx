@@ -6,8 +6,8 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { DateTime } from '../../../../core/utils/date_time';
 import { DateField } from '../../../../core/widgets/inputs/date_field';
 
-export const FIRST_DAY = DateTime.local(1900, 1, 1);
-export const LAST_DAY = DateTime.local(2100, 1, 1);
+const FIRST_DAY = DateTime.local(1900, 1, 1);
+const LAST_DAY = DateTime.local(2100, 1, 1);
 
 /** A framed box with the chosen day ("dd/MM/yyyy") or "בחר תאריך..."; a tap opens the date picker on the answer or today. */
 export function DateQuestionWidget(props: { value: DateTime | undefined; onChanged: (date: DateTime) => void }): ReactNode {

@@ -27,7 +27,7 @@ const LOOK: Readonly<Record<DistributionStatus, { chip: string; tile: string; Ic
 };
 
 /** Whether the card shows its start button: still open by status and not past its end date. */
-export const showsStartButton = (d: SurveyDistributionDto): boolean =>
+const showsStartButton = (d: SurveyDistributionDto): boolean =>
   d.status !== 'completed' && d.status !== 'expired' && !d.isExpired;
 
 /** Whether a tap on the card starts the survey: not completed and not past its end date. */

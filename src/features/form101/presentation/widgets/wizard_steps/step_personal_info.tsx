@@ -20,7 +20,7 @@ import {
 } from './wizard_step_fields';
 
 export const GENDER_ITEMS = ['זכר', 'נקבה'] as const;
-export const MARITAL_STATUS_ITEMS = ['רווק/ה', 'נשוי/אה', 'גרוש/ה', 'אלמן/ה'] as const;
+const MARITAL_STATUS_ITEMS = ['רווק/ה', 'נשוי/אה', 'גרוש/ה', 'אלמן/ה'] as const;
 
 interface PersonalValues {
   firstName: string;
