@@ -126,7 +126,7 @@ function ViewingView(props: { state: DocumentViewing; cubit: DocumentsCubit }): 
           // With the file at hand the card opens it in the platform's viewer; without it there is nothing to open.
           <PreviewPlaceholderCard icon={<Icon aria-hidden sx={{ fontSize: 80, color }} />} onOpen={open} {...(open ? {} : { openLabel: 'פתח בתוכנה חיצונית' })}>
             <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{document.shownFileName}</Typography>
-            <Typography sx={{ color: '#9E9E9E' }}>
+            <Typography sx={{ color: AppColors.grey }}>
               <bdi>{document.formattedFileSize}</bdi>
             </Typography>
           </PreviewPlaceholderCard>
