@@ -1,13 +1,12 @@
 import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, setForm101Forms } from './support/form101_backend.js';
+import { filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { pickDate } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
-const NOW = new Date('2026-03-15T10:00:00+02:00');
 
 const phone = phoneForEachTest({ noPageErrors: true });
 
@@ -49,34 +48,12 @@ async function inkNear(signature: string, x: number, y: number): Promise<boolean
   );
 }
 
-const form = (fields: Record<string, unknown>) => ({
-  firstName: 'ישראל',
-  lastName: 'ישראלי',
-  idNumber: '123456789',
-  dateOfBirth: '1990-01-01T00:00:00.000',
-  gender: 'זכר',
-  maritalStatus: 'רווק/ה',
-  street: 'הרצל',
-  city: 'חיפה',
-  employmentStartDate: '2024-01-01T00:00:00.000',
-  isMainEmployer: true,
-  claimPersonalCredit: true,
-  israeliResident: true,
-  ...fields,
-});
 
-async function openList(forms: Record<string, unknown>[] = []): Promise<void> {
-  await setForm101Forms(forms);
-  // Time flows as usual; tests jump ahead where the wizard waits for its auto-save.
-  await page().clock.install({ time: NOW });
-  await signIn(phone);
-  await page().getByRole('button', { name: 'טופס 101 - הצהרת עובד' }).click();
-  await page().getByRole('heading', { name: 'טופס 101', exact: true }).waitFor();
-}
+const openList = (forms: Record<string, unknown>[] = []) => openForm101List(phone, forms);
 
 const header = () => page().getByText(/^שלב \d מתוך \d$/);
-const next = () => page().getByRole('button', { name: 'הבא' }).click();
-const stepTitle = (title: string) => page().getByRole('heading', { level: 1, name: title }).waitFor();
+const next = () => nextStep(page());
+const stepTitle = (title: string) => waitForStep(page(), title);
 
 /** The auto-save runs 5 seconds after the last edit. */
 async function autoSave(): Promise<void> {
@@ -256,14 +233,14 @@ describe('the Form 101 wizard', () => {
 
 describe('the Form 101 list', () => {
   it('describes the current year by its first form and offers a new form only when the year has none', async () => {
-    await openList([form({ taxYear: 2025, status: 'submitted', updatedAt: '2025-02-03T09:00:00.000' })]);
+    await openList([filledForm101({ taxYear: 2025, status: 'submitted', updatedAt: '2025-02-03T09:00:00.000' })]);
     await page().getByText('שנת המס 2026').waitFor();
     await page().getByText('לא הוגש טופס').waitFor();
     const card = page().getByTestId('form101-card');
     expect(await card.innerText()).toMatch(/טופס 101 - 2025[\s\S]*עודכן: 03\/02\/2025[\s\S]*הוגש/);
     await page().getByRole('button', { name: 'טופס חדש' }).waitFor();
 
-    await setForm101Forms([form({ taxYear: 2026, status: 'draft', createdAt: '2026-03-01T08:00:00.000' }), form({ taxYear: 2025, status: 'rejected' })]);
+    await setForm101Forms([filledForm101({ taxYear: 2026, status: 'draft', createdAt: '2026-03-01T08:00:00.000' }), filledForm101({ taxYear: 2025, status: 'rejected' })]);
     // Pull to refresh is a touch gesture; a reload gives the same list from the start.
     await page().reload({ waitUntil: 'networkidle' });
     await page().getByText('טיוטה - ממתין להשלמה').waitFor();
@@ -273,7 +250,7 @@ describe('the Form 101 list', () => {
   });
 
   it('deletes a draft only after its confirmation', async () => {
-    await openList([form({ taxYear: 2026, status: 'draft' })]);
+    await openList([filledForm101({ taxYear: 2026, status: 'draft' })]);
     const deletes = watchRequests(page(), (r) => r.method() === 'DELETE');
     await page().getByRole('button', { name: 'אפשרויות טיוטה' }).click();
     await page().getByRole('menuitem', { name: 'מחק טיוטה' }).click();
@@ -293,14 +270,14 @@ describe('the Form 101 list', () => {
 
   it('shows a failed load with its message and loads again on "נסה שוב"', async () => {
     await setFault({ method: 'GET', path: '/api/EmployeeForm101/my-forms', status: 500, times: 1 });
-    await openList([form({ taxYear: 2026, status: 'draft' })]);
+    await openList([filledForm101({ taxYear: 2026, status: 'draft' })]);
     await page().getByText('שגיאת שרת. נסה שוב מאוחר יותר').first().waitFor();
     await page().getByRole('button', { name: 'נסה שוב' }).click();
     await page().getByText('טיוטה - ממתין להשלמה').waitFor();
   });
 
   it('a failed submission keeps the wizard with its message', async () => {
-    await openList([form({ id: 41, taxYear: 2026, status: 'draft' })]);
+    await openList([filledForm101({ id: 41, taxYear: 2026, status: 'draft' })]);
     await page().getByRole('button', { name: 'המשך מילוי הטופס' }).click();
     await stepTitle('פרטים אישיים');
     for (const title of ['כתובת', 'פרטי העסקה', 'נקודות זיכוי', 'ילדים', 'חתימה']) {

@@ -1,45 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
-import { form101Writes, setForm101Forms, storedForm101Forms } from './support/form101_backend.js';
+import { form101Writes, storedForm101Forms } from './support/form101_backend.js';
+import { filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { pickDate } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
-const NOW = new Date('2026-03-15T10:00:00+02:00');
 
 const phone = phoneForEachTest({ noPageErrors: true });
 const page = () => phone.page;
 
-const draft = (fields: Record<string, unknown>) => ({
-  firstName: 'ישראל',
-  lastName: 'ישראלי',
-  idNumber: '123456789',
-  dateOfBirth: '1990-01-01T00:00:00.000',
-  gender: 'זכר',
-  maritalStatus: 'רווק/ה',
-  street: 'הרצל',
-  city: 'חיפה',
-  employmentStartDate: '2024-01-01T00:00:00.000',
-  isMainEmployer: true,
-  claimPersonalCredit: true,
-  israeliResident: true,
-  taxYear: 2026,
-  status: 'draft',
-  ...fields,
-});
 
-async function openList(forms: Record<string, unknown>[] = []): Promise<void> {
-  await setForm101Forms(forms);
-  // Time flows as usual; the tests jump ahead where the wizard waits (its auto-save, its time limit).
-  await page().clock.install({ time: NOW });
-  await signIn(phone);
-  await page().getByRole('button', { name: 'טופס 101 - הצהרת עובד' }).click();
-  await page().getByRole('heading', { name: 'טופס 101', exact: true }).waitFor();
-}
+const openList = (forms: Record<string, unknown>[] = []) => openForm101List(phone, forms);
 
-const next = () => page().getByRole('button', { name: 'הבא' }).click();
-const stepTitle = (title: string) => page().getByRole('heading', { level: 1, name: title }).waitFor();
+const next = () => nextStep(page());
+const stepTitle = (title: string) => waitForStep(page(), title);
 const formWrites = async () => (await form101Writes()).map((w) => `${w.method} ${w.path}`);
 
 /** Waits until the local back end has received `count` writes (a slow request ends there later). */
@@ -166,7 +141,7 @@ describe('Form 101 writes against a slow and faulty back end', () => {
   });
 
   it('back pressed during a submission that the back end completes: the list shows it submitted and offers no second submission', async () => {
-    await openList([draft({ id: 41 })]);
+    await openList([filledForm101({ taxYear: 2026, status: 'draft',  id: 41 })]);
     await page().getByRole('button', { name: 'המשך מילוי הטופס' }).click();
     await stepTitle('פרטים אישיים');
     await walkToChildren();

@@ -4,6 +4,7 @@ import { EmailLoggerService } from '../../../../core/logging/email_logger_servic
 import { DateTime } from '../../../../core/utils/date_time';
 import { withTimeLimit } from '../../../../core/utils/time_limit';
 import type { AttendanceRecord } from '../../domain/entities/attendance_record';
+import type { PaginatedRecords } from '../../domain/entities/paginated_records';
 import { AttendanceStats } from '../../domain/entities/attendance_stats';
 import { Duration } from '../../domain/entities/duration';
 import type { AttendanceRepository } from '../../domain/repositories/attendance_repository';
@@ -36,6 +37,11 @@ function applyAttendanceFilter(
     case 'vacation':
       return records.filter((r) => r.status === 'vacation' || r.status === 'sick');
   }
+}
+
+/** The paging fields of the loaded state for a page just read. */
+function pagingOf(page: PaginatedRecords) {
+  return { currentPage: page.page, totalPages: page.totalPages, totalRecords: page.totalRecords, hasMore: page.hasMore, isLoadingMore: false };
 }
 
 /** Statistics worked out from the loaded work days, for when the statistics request fails. */
@@ -114,11 +120,7 @@ export class AttendanceCubit extends SafeCubit<AttendanceState> {
             absentDays: figures.absentDays,
             lateDays: figures.lateDays,
             totalWorkedHours: figures.totalWorkedHours,
-            currentPage: page.page,
-            totalPages: page.totalPages,
-            totalRecords: page.totalRecords,
-            hasMore: page.hasMore,
-            isLoadingMore: false,
+            ...pagingOf(page),
           }),
         );
       } catch (error) {
@@ -155,11 +157,7 @@ export class AttendanceCubit extends SafeCubit<AttendanceState> {
           current.copyWith({
             records,
             filteredRecords: applyAttendanceFilter(records, current.currentFilter),
-            currentPage: page.page,
-            totalPages: page.totalPages,
-            totalRecords: page.totalRecords,
-            hasMore: page.hasMore,
-            isLoadingMore: false,
+            ...pagingOf(page),
           }),
         );
       } catch (error) {

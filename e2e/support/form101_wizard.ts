@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+import { signIn } from './auth.js';
+import type { PhonePage } from './browser.js';
+import { setForm101Forms } from './form101_backend.js';
+
+/** The day the Form 101 tests run on. */
+export const FORM101_NOW = new Date('2026-03-15T10:00:00+02:00');
+
+/** A Form 101 record with every required field of a single employee filled, as the back end stores it. */
+export const filledForm101 = (fields: Record<string, unknown>): Record<string, unknown> => ({
+  firstName: 'ישראל',
+  lastName: 'ישראלי',
+  idNumber: '123456789',
+  dateOfBirth: '1990-01-01T00:00:00.000',
+  gender: 'זכר',
+  maritalStatus: 'רווק/ה',
+  street: 'הרצל',
+  city: 'חיפה',
+  employmentStartDate: '2024-01-01T00:00:00.000',
+  isMainEmployer: true,
+  claimPersonalCredit: true,
+  israeliResident: true,
+  ...fields,
+});
+
+/** Seeds the forms, signs in and opens the Form 101 list. Time flows as usual; tests jump ahead where the wizard waits. */
+export async function openForm101List(phone: PhonePage, forms: Record<string, unknown>[] = []): Promise<void> {
+  await setForm101Forms(forms);
+  await phone.page.clock.install({ time: FORM101_NOW });
+  await signIn(phone);
+  await phone.page.getByRole('button', { name: 'טופס 101 - הצהרת עובד' }).click();
+  await phone.page.getByRole('heading', { name: 'טופס 101', exact: true }).waitFor();
+}
+
+export const nextStep = (page: Page): Promise<void> => page.getByRole('button', { name: 'הבא' }).click();
+export const stepTitle = (page: Page, title: string): Promise<void> =>
+  page.getByRole('heading', { level: 1, name: title }).waitFor();
