@@ -193,11 +193,6 @@ export function Form101WizardScreen(): ReactNode {
   const asking = useRef(false);
   const guard = useRef<DialogHandle | null>(null);
   const [guardRound, setGuardRound] = useState(0);
-  const contentRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (contentRef.current) contentRef.current.scrollTop = 0;
-  }, [step]);
 
   // A step's validation message belongs to that step: it goes when the step changes.
   const stepMessage = useRef<(() => void) | null>(null);
@@ -296,8 +291,9 @@ export function Form101WizardScreen(): ReactNode {
     body = (
       <>
         <WizardProgressHeader stepIndex={FORM101_WIZARD_STEPS.indexOf(step)} spouseRequired={spouseRequired} />
-        <Box ref={contentRef} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <Box key={step} sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
+        {/* A new scrolling area for each step starts at its top without a layout of its own. */}
+        <Box key={step} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          <Box sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
             <StepPage step={step} />
           </Box>
         </Box>

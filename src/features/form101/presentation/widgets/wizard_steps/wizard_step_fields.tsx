@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -154,13 +154,17 @@ function StepTextFieldView(props: StepTextFieldProps): ReactNode {
     setGiven(value);
     setText(value);
   }
-  const start =
-    icon === undefined && prefix === undefined ? undefined : (
-      <>
-        {icon}
-        {prefix !== undefined && <span className={icon === undefined ? undefined : 'step-prefix-after-icon'}>{prefix}</span>}
-      </>
-    );
+  // The same adornment element on every keystroke: the icon does not render again.
+  const adornment = useMemo(
+    () =>
+      icon === undefined && prefix === undefined ? undefined : (
+        <InputAdornment position="start">
+          {icon}
+          {prefix !== undefined && <span className={icon === undefined ? undefined : 'step-prefix-after-icon'}>{prefix}</span>}
+        </InputAdornment>
+      ),
+    [icon, prefix],
+  );
   return (
     <TextField
       fullWidth
@@ -180,7 +184,7 @@ function StepTextFieldView(props: StepTextFieldProps): ReactNode {
         inputLabel: { shrink: true },
         // The length is cut after the filter: a pasted "12-345..." keeps its nine digits.
         htmlInput: { inputMode, enterKeyHint: 'next' },
-        input: start !== undefined ? { startAdornment: <InputAdornment position="start">{start}</InputAdornment> } : {},
+        input: adornment !== undefined ? { startAdornment: adornment } : {},
       }}
     />
   );
