@@ -41,13 +41,22 @@ const PROBES = `(() => {
     requestAnimationFrame(() => setTimeout(() => b.keys.push(performance.now() - t0)));
   }, true);
   addEventListener('pointerdown', (e) => {
-    const test = b.waitFor;
-    if (!test) return;
+    const tests = b.waitFor;
+    if (!tests) return;
     b.waitFor = null;
     const t0 = e.timeStamp;
+    const times = [];
     const poll = () => {
-      if (test()) requestAnimationFrame(() => setTimeout(() => b.taps.push(performance.now() - t0)));
-      else requestAnimationFrame(poll);
+      const test = tests[times.length];
+      if (test && test()) {
+        const at = times.length;
+        times.push(Number.NaN);
+        requestAnimationFrame(() => setTimeout(() => {
+          times[at] = performance.now() - t0;
+          if (times.length === tests.length && times.every((t) => !Number.isNaN(t))) b.taps.push(times);
+        }));
+      }
+      if (times.length < tests.length) requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   }, true);
@@ -91,17 +100,20 @@ async function keystrokes(page: Page, field: string): Promise<{ probe: number[];
   return { probe: [quantile(probe, 0.5), quantile(probe, 0.75)], events: [quantile(events, 0.5), quantile(events, 0.75)] };
 }
 
-/** Taps the button and times it until `shown` (a page-side test) holds; answers the probe and event figures. */
-async function tap(page: Page, click: () => Promise<void>, shown: string): Promise<{ probe: number; event: number }> {
+/**
+ * Taps the button and times it until `first` and then `whole` (page-side tests) hold; answers the
+ * probe's two figures and the event timing figure (tap to the next paint).
+ */
+async function tap(page: Page, click: () => Promise<void>, first: string, whole: string): Promise<{ first: number; probe: number; event: number }> {
   await take(page, 'taps');
   await takeEvents(page);
-  await page.evaluate(`window.__bench.waitFor = () => ${shown}`);
+  await page.evaluate(`window.__bench.waitFor = [() => ${first}, () => ${whole}]`);
   await click();
   await page.waitForFunction('window.__bench.taps.length > 0');
   await page.waitForTimeout(300);
-  const [probe = Number.NaN] = await take(page, 'taps');
+  const [[firstTime = Number.NaN, probe = Number.NaN] = []] = (await take(page, 'taps')) as unknown as number[][];
   const events = await takeEvents(page);
-  return { probe, event: events.length ? Math.max(...events) : Number.NaN };
+  return { first: firstTime, probe, event: events.length ? Math.max(...events) : Number.NaN };
 }
 
 console.log('building the app and the floor page...');
@@ -197,10 +209,11 @@ try {
     await nextButton.click();
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
   }
+  const stepShown = `[...document.querySelectorAll('h1')].some((h) => h.textContent === 'ילדים')`;
   const intoChildren = `[...document.querySelectorAll('h1')].some((h) => h.textContent === 'ילדים') && document.querySelectorAll('[data-testid="child-card"]').length === ${String(CHILDREN)}`;
-  const nexts: { probe: number; event: number }[] = [];
+  const nexts: { first: number; probe: number; event: number }[] = [];
   for (let r = 0; r < RUNS; r++) {
-    nexts.push(await tap(page, () => nextButton.click(), intoChildren));
+    nexts.push(await tap(page, () => nextButton.click(), stepShown, intoChildren));
     await page.getByRole('button', { name: 'הקודם' }).click();
     await page.getByRole('heading', { level: 1, name: 'נקודות זיכוי' }).waitFor();
     await page.waitForTimeout(300);
@@ -208,10 +221,10 @@ try {
   await nextButton.click();
   await page.getByRole('heading', { level: 1, name: 'ילדים' }).waitFor();
 
-  const sheets: { probe: number; event: number }[] = [];
+  const sheets: { first: number; probe: number; event: number }[] = [];
   const sheetShown = `document.querySelector('[role="dialog"][aria-label="הוספת ילד"]') !== null && document.querySelector('[role="dialog"] input') !== null`;
   for (let r = 0; r < RUNS; r++) {
-    sheets.push(await tap(page, () => page.getByRole('button', { name: 'הוסף ילד/ה' }).click(), sheetShown));
+    sheets.push(await tap(page, () => page.getByRole('button', { name: 'הוסף ילד/ה' }).click(), sheetShown, sheetShown));
     const sheet = page.getByRole('dialog', { name: 'הוספת ילד' });
     await sheet.getByRole('button', { name: 'סגור' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -222,13 +235,14 @@ try {
   const row = (name: string, runs: { probe: number[]; events: number[] }[]) =>
     `${name}: p50 ${ms(median(runs.map((x) => x.probe[0] ?? Number.NaN)))}, p75 ${ms(median(runs.map((x) => x.probe[1] ?? Number.NaN)))}` +
     ` (event timing p50 ${ms(median(runs.map((x) => x.events[0] ?? Number.NaN)))}, p75 ${ms(median(runs.map((x) => x.events[1] ?? Number.NaN)))})`;
-  const tapRow = (name: string, runs: { probe: number; event: number }[]) =>
+  const tapRow = (name: string, runs: { first: number; probe: number; event: number }[], firstName?: string) =>
     `${name}: median ${ms(median(runs.map((x) => x.probe)))} [${runs.map((x) => x.probe.toFixed(0)).join(', ')}]` +
-    ` (event timing ${ms(median(runs.map((x) => x.event)))})`;
+    (firstName === undefined ? '' : `, ${firstName} ${ms(median(runs.map((x) => x.first)))}`) +
+    ` (event timing, tap to next paint: ${ms(median(runs.map((x) => x.event)))})`;
   console.log(`CPU 4 x, ${String(RUNS)} runs, ${String(KEYS.length)} keystrokes a run, a draft with ${String(CHILDREN)} children`);
   console.log(row('floor page, one MUI text field, keystroke', floorRuns));
   console.log(row('wizard first name field, keystroke', wizardRuns));
-  console.log(tapRow('"הבא" into the children step', nexts));
+  console.log(tapRow('"הבא" into the children step, every card in', nexts, 'the step shown'));
   console.log(tapRow('opening the add-child sheet', sheets));
 } finally {
   await browser.close();
