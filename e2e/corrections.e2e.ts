@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoApi, signIn } from './support/auth.js';
 import { pathOf, watchRequests } from './support/browser.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickTime } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -33,8 +34,8 @@ async function openForm(): Promise<void> {
 
 async function fillForm(reason: string): Promise<void> {
   const { page } = phone;
-  await page.getByLabel('כניסה', { exact: true }).fill('08:30');
-  await page.getByLabel('יציאה', { exact: true }).fill('17:15');
+  await pickTime(page, 'כניסה', '08:30');
+  await pickTime(page, 'יציאה', '17:15');
   await page.getByLabel('סיבת התיקון').fill(reason);
 }
 
@@ -88,7 +89,7 @@ describe('attendance corrections', () => {
     await phone.page.getByLabel('סיבת התיקון').fill('שכחתי להחתים כרטיס בכניסה');
     await phone.page.getByRole('button', { name: 'שלח בקשת תיקון' }).click();
     await visibleText('נא לבחור שעת כניסה מבוקשת');
-    await phone.page.getByLabel('כניסה', { exact: true }).fill('08:30');
+    await pickTime(phone.page, 'כניסה', '08:30');
     await phone.page.getByRole('button', { name: 'שלח בקשת תיקון' }).click();
     await visibleText('נא לבחור שעת יציאה מבוקשת');
     expect(creates).toEqual([]);
@@ -110,8 +111,8 @@ describe('attendance corrections', () => {
     expect(await phone.page.getByText('בקשת התיקון נשלחה בהצלחה').count()).toBe(0);
     await phone.page.getByRole('heading', { name: 'בקשת תיקון נוכחות' }).waitFor();
     expect(await phone.page.getByLabel('סיבת התיקון').inputValue()).toBe('שכחתי להחתים כרטיס בכניסה');
-    expect(await phone.page.getByLabel('כניסה', { exact: true }).inputValue()).toBe('08:30');
-    expect(await phone.page.getByLabel('יציאה', { exact: true }).inputValue()).toBe('17:15');
+    await phone.page.getByRole('button', { name: 'כניסה 08:30' }).waitFor();
+    await phone.page.getByRole('button', { name: 'יציאה 17:15' }).waitFor();
     expect(await phone.page.getByRole('button', { name: 'שלח בקשת תיקון' }).isEnabled()).toBe(true);
   });
 

@@ -44,7 +44,7 @@ function drawnPages(): Promise<DrawnPage[]> {
       }
       return {
         page: Number(canvas.dataset.page),
-        rendered: canvas.dataset.rendered === 'true',
+        rendered: canvas.dataset.rendered !== undefined,
         cssWidth: canvas.getBoundingClientRect().width,
         pixelWidth: canvas.width,
         inked,
@@ -53,11 +53,12 @@ function drawnPages(): Promise<DrawnPage[]> {
   );
 }
 
+/** Waits until `count` pages are drawn at the zoom the pages show now. */
 async function allDrawn(count: number): Promise<DrawnPage[]> {
-  await phone.page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="pdf-pages"] canvas[data-rendered="true"]').length === n,
-    count,
-  );
+  await phone.page.waitForFunction((n) => {
+    const zoom = document.querySelector<HTMLElement>('[data-testid="pdf-pages"]')?.dataset.zoom;
+    return zoom !== undefined && document.querySelectorAll(`[data-testid="pdf-pages"] canvas[data-rendered="${zoom}"]`).length === n;
+  }, count);
   return drawnPages();
 }
 
@@ -170,7 +171,7 @@ describe('the signing screen', () => {
     for (const s of seen) expect(s).not.toContain('|pdf|');
     expect(seen.at(-1)).toBe('נוהל אבטחת מידע||נוהל אבטחת מידע');
 
-    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' }).click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByText('המסמך נחתם בהצלחה!').waitFor();
     await phone.page.getByRole('heading', { name: 'חתימות דיגיטליות' }).waitFor();

@@ -4,6 +4,7 @@ import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { storedUploads } from './support/documents.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickDate } from './support/pickers.js';
 
 /** Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -94,7 +95,7 @@ describe('uploading a document', () => {
     await pick('לחץ לבחירת קובץ', memoryFile('id-card.pdf', 'application/pdf', 2048));
     await phone.page.getByText('id-card.pdf').waitFor();
     await phone.page.getByText('2.0 KB').waitFor();
-    await phone.page.getByLabel('תאריך תפוגה (אופציונלי)').fill('2027-03-15');
+    await pickDate(phone.page, 'תאריך תפוגה (אופציונלי)', '2027-03-15');
     await phone.page.getByText('15/03/2027').waitFor();
     await phone.page.getByLabel('הערות (אופציונלי)').fill('בתוקף לחמש שנים');
     await uploadButton().click();
@@ -131,7 +132,7 @@ describe('uploading a document', () => {
     await phone.page.getByRole('radio', { name: 'חוזה' }).click();
     await pick('גלריה', memoryFile('scan.PNG', 'image/png'));
     await phone.page.getByText('scan.PNG').waitFor();
-    await phone.page.getByLabel('תאריך תפוגה (אופציונלי)').fill('2027-01-01');
+    await pickDate(phone.page, 'תאריך תפוגה (אופציונלי)', '2027-01-01');
     await phone.page.getByRole('button', { name: 'נקה תאריך' }).click();
     await phone.page.getByText('בחר תאריך תפוגה...').waitFor();
     await uploadButton().click();
@@ -165,7 +166,7 @@ describe('uploading a document', () => {
     await openUpload();
     await phone.page.getByRole('radio', { name: 'דרכון' }).click();
     await pick('לחץ לבחירת קובץ', memoryFile('passport.jpg', 'image/jpeg'));
-    await phone.page.getByLabel('תאריך תפוגה (אופציונלי)').fill('2030-01-01');
+    await pickDate(phone.page, 'תאריך תפוגה (אופציונלי)', '2030-01-01');
     await phone.page.getByLabel('הערות (אופציונלי)').fill('דרכון חדש');
     await uploadButton().click();
 

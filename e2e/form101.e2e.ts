@@ -4,6 +4,7 @@ import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, setForm101Forms } from './support/form101_backend.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickDate } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -90,7 +91,7 @@ async function fillPersonalDetails(married: boolean): Promise<void> {
   // Letters are refused and a tenth digit is dropped.
   await page().getByLabel('מספר תעודת זהות *').fill('12a34567890');
   expect(await page().getByLabel('מספר תעודת זהות *').inputValue()).toBe('123456789');
-  await page().getByLabel('תאריך לידה *').fill('1985-03-10');
+  await pickDate(page(), 'תאריך לידה *', '1985-03-10');
   await page().getByText('10/03/1985').waitFor();
   await page().getByLabel('מין *').selectOption('נקבה');
   await page().getByLabel('מצב משפחתי *').selectOption(married ? 'נשוי/אה' : 'רווק/ה');
@@ -163,7 +164,7 @@ describe('the Form 101 wizard', () => {
     await sheet.getByLabel('שם פרטי *').fill('נועה');
     await sheet.getByLabel('שם משפחה *').fill('כהן');
     await sheet.getByLabel('מספר ת.ז. *').fill('111222333');
-    await sheet.getByLabel('תאריך לידה *').fill('2020-06-01');
+    await pickDate(sheet, 'תאריך לידה *', '2020-06-01');
     await sheet.getByLabel('מין *').selectOption('נקבה');
     await sheet.getByRole('button', { name: 'הוסף' }).click();
     await sheet.waitFor({ state: 'detached' });

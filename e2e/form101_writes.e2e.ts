@@ -3,6 +3,7 @@ import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, setForm101Forms, storedForm101Forms } from './support/form101_backend.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickDate } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -99,7 +100,7 @@ describe('Form 101 writes against a slow and faulty back end', () => {
     await sheet.getByLabel('שם פרטי *').fill('נועה');
     await sheet.getByLabel('שם משפחה *').fill('כהן');
     await sheet.getByLabel('מספר ת.ז. *').fill('111222333');
-    await sheet.getByLabel('תאריך לידה *').fill('2020-06-01');
+    await pickDate(sheet, 'תאריך לידה *', '2020-06-01');
     await sheet.getByLabel('מין *').selectOption('נקבה');
     await sheet.getByRole('button', { name: 'הוסף' }).click();
     await sheet.waitFor({ state: 'detached' });

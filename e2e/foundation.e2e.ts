@@ -45,11 +45,12 @@ describe('routes and shell', () => {
     });
   });
 
-  it('an unknown path shows the error page with a way home', async () => {
+  it('an unknown path shows the Hebrew not-found page with a way home', async () => {
     await withPhone(async ({ page, goto }) => {
       await goto('/no/such/page');
-      await page.getByText('העמוד לא נמצא').waitFor();
-      expect(await page.getByText('no routes for location: /no/such/page').isVisible()).toBe(true);
+      await page.getByRole('heading', { name: 'העמוד לא נמצא', level: 1 }).waitFor();
+      expect(await page.getByText('הכתובת שביקשת אינה קיימת באפליקציה.').isVisible()).toBe(true);
+      expect(await page.getByText(/no routes/).count()).toBe(0);
       await page.getByRole('button', { name: 'חזרה לדף הבית' }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/dashboard');
     });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_USER, demoApi, signIn } from './support/auth.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickerBox, pickerDialog } from './support/pickers.js';
 
 /** Sunday 15 March 2026, 10:00 in Jerusalem. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -269,39 +270,53 @@ describe('the keyboard', () => {
     expect(await walkWithRings(phone.page, 'stop', last, 60)).toEqual(expect.arrayContaining(expected));
   });
 
-  it('shows the picked leave date and correction time in their boxes, and arrow keys change them', async () => {
+  it('picks a leave day and a correction time by keyboard alone; Escape gives the focus back to the box', async () => {
     const { page } = phone;
+    const focusedName = () => page.locator(':focus').evaluate((el) => el.getAttribute('aria-haspopup') === 'dialog' ? el.textContent : '');
+    const tabTo = async (name: string) => {
+      for (let i = 0; i < 10 && (await page.evaluate(() => document.activeElement?.textContent ?? '')) !== name; i++) {
+        await page.keyboard.press('Tab');
+      }
+    };
     await signIn(phone);
     await page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'בקשות' }).click();
     await page.getByRole('button', { name: 'בקשה חדשה' }).click();
     await page.getByRole('heading', { name: 'בקשה חדשה' }).waitFor();
-    const first = page.getByLabel('מתאריך');
-    const inputColour = () => first.evaluate((input) => getComputedStyle(input).color);
-    expect(await page.getByText('בחר תאריך').count()).toBe(2);
-    // Focused, the input shows its own text (what is typed); unfocused, the box shows the day as the app writes it.
+    const first = pickerBox(page, 'מתאריך');
     await first.focus();
-    expect(await first.isVisible()).toBe(true);
-    expect(await inputColour()).not.toBe('rgba(0, 0, 0, 0)');
-    await first.fill('2026-03-22');
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => first.inputValue()).not.toBe('2026-03-22');
-    const stepped = await first.inputValue();
-    expect(stepped).toMatch(/^2026-\d{2}-\d{2}$/);
-    await first.blur();
-    const [year, month, day] = stepped.split('-').map(Number);
-    await page.getByText(`${String(day)}/${String(month)}/${String(year)}`, { exact: true }).waitFor();
-    expect(await page.getByText('בחר תאריך').count()).toBe(1);
+    // Space opens, Escape cancels and the box has the focus again.
+    await page.keyboard.press(' ');
+    await pickerDialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await pickerDialog(page).waitFor({ state: 'detached' });
+    expect(await focusedName()).toBe('מתאריךבחר תאריך');
+    // Enter opens on today (Sunday 15 March); a week down is the 22nd; Enter chooses it, "אישור" takes it.
+    await page.keyboard.press('Enter');
+    await pickerDialog(page).getByRole('gridcell', { name: '15', exact: true }).and(page.locator(':focus')).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await tabTo('אישור');
+    await page.keyboard.press('Enter');
+    await pickerDialog(page).waitFor({ state: 'detached' });
+    expect(await focusedName()).toBe('מתאריך22/3/2026');
 
     await page.getByRole('button', { name: 'חזרה' }).click();
     await page.getByRole('navigation', { name: 'ניווט ראשי' }).getByRole('button', { name: 'ראשי' }).click();
     await page.getByRole('button', { name: /^תיקון נוכחות/ }).click();
     await page.getByRole('button', { name: 'בקשה חדשה' }).click();
     await page.getByRole('heading', { name: 'בקשת תיקון נוכחות' }).waitFor();
-    const checkIn = page.getByLabel('כניסה', { exact: true });
-    await checkIn.fill('08:30');
-    expect(await checkIn.isVisible()).toBe(true);
-    await checkIn.focus();
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(() => checkIn.inputValue()).toMatch(/^(09:30|08:31)$/);
+    await pickerBox(page, 'כניסה').focus();
+    // The clock opens on now (10:00): four hours up, Enter; five minutes up, Enter; then "אישור".
+    await page.keyboard.press('Enter');
+    await pickerDialog(page).getByRole('listbox', { name: /^בחירת שעות/ }).and(page.locator(':focus')).waitFor({ state: 'attached' });
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await pickerDialog(page).getByRole('listbox', { name: /^בחירת דקות/ }).and(page.locator(':focus')).waitFor({ state: 'attached' });
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await tabTo('אישור');
+    await page.keyboard.press('Enter');
+    await pickerDialog(page).waitFor({ state: 'detached' });
+    expect(await focusedName()).toBe('כניסה14:05לחץ לבחירה');
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
 import { clearFaults, pathOf, setFault, watchRequests } from './support/browser.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickDate, pickerBox, pickerDialog } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem, two weeks before the spring clock change. */
 const NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -84,8 +85,8 @@ describe('a new request', () => {
 
     await phone.page.getByRole('radio', { name: 'מחלה' }).click();
     expect(await phone.page.getByRole('radio', { name: 'מחלה' }).getAttribute('aria-checked')).toBe('true');
-    await phone.page.getByLabel('מתאריך').fill('2026-03-22');
-    await phone.page.getByLabel('עד תאריך').fill('2026-03-22');
+    await pickDate(phone.page, 'מתאריך', '2026-03-22');
+    await pickDate(phone.page, 'עד תאריך', '2026-03-22');
     await phone.page.getByText('סה"כ 1 ימים').waitFor();
     await phone.page.getByText('22/3/2026').first().waitFor();
     await phone.page.getByLabel('הערות (אופציונלי)').fill('ביקור רופא');
@@ -118,25 +119,28 @@ describe('a new request', () => {
   it('counts calendar days across the spring clock change and never keeps a last day before the first', async () => {
     await openRequestsTab();
     await openForm();
-    const first = phone.page.getByLabel('מתאריך');
-    const last = phone.page.getByLabel('עד תאריך');
-    expect(await first.getAttribute('min')).toBe('2026-03-15');
-    expect(await first.getAttribute('max')).toBe('2027-03-15');
+    const { page } = phone;
+    // The picker offers today to a year ahead.
+    await pickerBox(page, 'מתאריך').click();
+    expect(await pickerDialog(page).getByRole('gridcell', { name: '14', exact: true }).isDisabled()).toBe(true);
+    expect(await pickerDialog(page).getByRole('gridcell', { name: '15', exact: true }).isDisabled()).toBe(false);
+    await pickerDialog(page).getByRole('button', { name: 'ביטול' }).click();
+    await pickerDialog(page).waitFor({ state: 'detached' });
 
-    await first.fill('2026-03-26');
+    await pickDate(page, 'מתאריך', '2026-03-26');
     await phone.page.getByRole('button', { name: 'שליחת בקשה' }).click();
     await phone.page.getByText('יש לבחור תאריכים').waitFor();
 
-    await last.fill('2026-03-28');
+    await pickDate(page, 'עד תאריך', '2026-03-28');
     await phone.page.getByText('סה"כ 3 ימים').waitFor();
 
     // A first day after the last clears the last and hides the count.
-    await first.fill('2026-03-30');
+    await pickDate(page, 'מתאריך', '2026-03-30');
     await phone.page.getByText(/סה"כ \d+ ימים/).waitFor({ state: 'detached' });
-    expect(await last.inputValue()).toBe('');
+    await page.getByRole('button', { name: 'עד תאריך בחר תאריך' }).waitFor();
     // A last day before the first is not taken.
-    await last.fill('2026-03-29');
-    expect(await last.inputValue()).toBe('');
+    await pickDate(page, 'עד תאריך', '2026-03-29');
+    await page.getByRole('button', { name: 'עד תאריך בחר תאריך' }).waitFor();
     expect(await phone.page.getByText('בחר תאריך').count()).toBe(1);
   });
 
@@ -144,12 +148,12 @@ describe('a new request', () => {
     await openRequestsTab();
     await openForm();
     await setFault({ method: 'POST', path: '/api/LeaveRequests', status: 400, messageHe: 'התאריכים חופפים לבקשה קיימת', times: 1 });
-    await phone.page.getByLabel('מתאריך').fill('2026-04-01');
-    await phone.page.getByLabel('עד תאריך').fill('2026-04-02');
+    await pickDate(phone.page, 'מתאריך', '2026-04-01');
+    await pickDate(phone.page, 'עד תאריך', '2026-04-02');
     await phone.page.getByRole('button', { name: 'שליחת בקשה' }).click();
     await phone.page.getByText('התאריכים חופפים לבקשה קיימת').waitFor();
     expect(await phone.page.getByText('הבקשה נשלחה!').count()).toBe(0);
-    expect(await phone.page.getByLabel('מתאריך').inputValue()).toBe('2026-04-01');
+    await phone.page.getByRole('button', { name: 'מתאריך 1/4/2026' }).waitFor();
     await phone.page.getByText('סה"כ 2 ימים').waitFor();
   });
 

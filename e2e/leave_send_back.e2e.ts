@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickDate } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 const phone = phoneForEachTest({ clock: new Date('2026-03-15T10:00:00+02:00'), noPageErrors: true });
@@ -19,8 +20,8 @@ describe('a leave request sent while the person presses back', () => {
 
     await phone.page.getByRole('button', { name: 'בקשה חדשה' }).click();
     await phone.page.getByRole('heading', { name: 'בקשה חדשה' }).waitFor();
-    await phone.page.getByLabel('מתאריך').fill('2026-03-24');
-    await phone.page.getByLabel('עד תאריך').fill('2026-03-24');
+    await pickDate(phone.page, 'מתאריך', '2026-03-24');
+    await pickDate(phone.page, 'עד תאריך', '2026-03-24');
     await phone.page.getByText('סה"כ 1 ימים').waitFor();
     await setFault({ method: 'POST', path: '/api/LeaveRequests', delayMs: 1_500, times: 1 });
     await phone.page.getByRole('button', { name: 'שליחת בקשה' }).click();

@@ -84,7 +84,7 @@ describe('reading a document', () => {
     const order = watchRequests(phone.page, (r) => pathOf(r).startsWith('/api/DigitalSignatureDocument/31') || pathOf(r).startsWith('/api/SignatureFiles/31'));
     await openDocument('הסכם העסקה 2026');
     const viewer = phone.page.getByRole('region', { name: 'הסכם העסקה 2026' });
-    await viewer.locator('canvas[data-rendered="true"]').waitFor();
+    await viewer.locator('canvas[data-rendered]').waitFor();
     expect(order.map((r) => `${r.method()} ${pathOf(r)}`)).toEqual([
       'PUT /api/DigitalSignatureDocument/31/view',
       'GET /api/DigitalSignatureDocument/31',
@@ -120,7 +120,7 @@ describe('reading a document', () => {
     await openList();
     await card('תיקון לחוזה - שעות נוספות').click();
     await phone.page.getByRole('heading', { name: 'תיקון לחוזה - שעות נוספות' }).waitFor();
-    await phone.page.locator('[data-testid="pdf-pages"] canvas[data-rendered="true"]').waitFor();
+    await phone.page.locator('[data-testid="pdf-pages"] canvas[data-rendered]').waitFor();
     expect(await phone.page.getByRole('button', { name: 'חתום חתימה חדשה' }).count()).toBe(0);
     await phone.page.getByRole('button', { name: 'חזרה' }).click();
     await card('הסכם העסקה 2026').waitFor();
@@ -170,7 +170,7 @@ describe('answering a document', () => {
     await openList();
     const signs = watch('POST', '/api/DigitalSignatureDocument/32/sign');
     await openDocument('נוהל אבטחת מידע');
-    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' }).click();
     const dialog = phone.page.getByRole('dialog', { name: 'אישור חתימה' });
     await dialog.getByText('האם לחתום על המסמך עם החתימה השמורה?').waitFor();
     await dialog.getByRole('button', { name: 'חתום' }).click();
@@ -202,7 +202,7 @@ describe('answering a document', () => {
     await openList();
     await openDocument('נוהל אבטחת מידע');
     await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/32/sign', status: 500, times: 1 });
-    const tile = phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' });
+    const tile = phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' });
     await tile.click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByRole('alert').filter({ hasText: 'שגיאת שרת. נסה שוב מאוחר יותר' }).waitFor();
@@ -242,7 +242,7 @@ describe('answers that fail or end off the page', () => {
     await openList();
     await openDocument('נוהל אבטחת מידע');
     await setFault({ method: 'POST', path: '/api/DigitalSignatureDocument/32/sign', delayMs: 1500, times: 1 });
-    await phone.page.getByRole('listitem', { name: 'חתימה שמורה (ברירת מחדל)' }).click();
+    await phone.page.getByRole('button', { name: 'חתימה שמורה, ברירת מחדל' }).click();
     await phone.page.getByRole('dialog', { name: 'אישור חתימה' }).getByRole('button', { name: 'חתום' }).click();
     await phone.page.getByText('חותם על "נוהל אבטחת מידע"...').waitFor();
     await phone.page.goBack();

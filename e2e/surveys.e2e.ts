@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signIn } from './support/auth.js';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { phoneForEachTest } from './support/hooks.js';
+import { pickDate } from './support/pickers.js';
 
 const phone = phoneForEachTest({ noPageErrors: true });
 
@@ -129,7 +130,7 @@ describe('taking a survey', () => {
     // 8, date
     await counter('שאלה 8 מתוך 8');
     await phone.page.getByText('בחר תאריך...').waitFor();
-    await phone.page.getByLabel('תאריך').fill('2026-03-10');
+    await pickDate(phone.page, 'תאריך', '2026-03-10');
     await phone.page.getByText('10/03/2026').waitFor();
     expect(await button('שלח סקר').isDisabled()).toBe(true);
 

@@ -3,13 +3,15 @@
  * employee, against a floor page of the same stack (scripts/bench_floor: React, MUI, emotion's RTL
  * cache) built and served the same way, in one run. Chromium at 390 x 844 with the CPU throttled
  * 4 x; floor and app load in pairs, and the script prints the medians and the median of the pairs'
- * ratios, plus the first-load JS of both builds.
+ * ratios, plus the first-load JS of both builds. Each side loads in one tab made before any timing, so
+ * a new tab's own start-up is not counted; a load is timed by the page's own clock, which starts at
+ * its navigation (performance.now() counts from performance.timeOrigin).
  *   npm run bench:startup            (BENCH_RUNS=N pairs, 9 by default)
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium } from 'playwright-core';
+import { type BrowserContext, type Page, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/browser.js';
 import { startBackend } from '../server/start.js';
@@ -53,28 +55,29 @@ const floor = await startBackend({ port: 0, staticDir: floorDir });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
 const contextOptions = { viewport: { width: 390, height: 844 }, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' };
 
-/**
- * Opens `url` in a fresh page of `context` with the CPU throttled and the cache off; resolves with
- * the page's own clock (ms since navigation start) at the first frame where `texts` are all in the DOM.
- */
-async function timeToTexts(context: BrowserContext, url: string, texts: string[]): Promise<number> {
+/** A tab of `context` with the CPU throttled and the cache off, made once per side before timing. */
+async function benchTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url, { waitUntil: 'commit' });
-    // textContent, not innerText: the probe must not force layout on the page it measures.
-    const probe = `(() => {
-      const text = document.body.textContent;
-      return ${JSON.stringify(texts)}.every((t) => text.includes(t)) ? performance.now() : false;
-    })()`;
-    const handle = await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await page.close();
-  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+/**
+ * Loads `url` in `page`; resolves with the page's own clock (ms since its navigation start) at the
+ * first frame where `texts` are all in the DOM.
+ */
+async function timeToTexts(page: Page, url: string, texts: string[]): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  // textContent, not innerText: the probe must not force layout on the page it measures.
+  const probe = `(() => {
+    const text = document.body.textContent;
+    return ${JSON.stringify(texts)}.every((t) => text.includes(t)) ? performance.now() : false;
+  })()`;
+  const handle = await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
 }
 
 try {
@@ -91,16 +94,18 @@ try {
   await signInPage.waitForURL((u) => u.pathname === '/dashboard');
   await signInPage.close();
 
-  // One unmeasured load of each warms the server and the browser process.
-  await timeToTexts(floorContext, floor.url, ['הדף נטען']);
-  await timeToTexts(appContext, new URL('/dashboard', app.url).href, ['לא בעבודה', 'ימים נותרו']);
+  const floorTab = await benchTab(floorContext);
+  const appTab = await benchTab(appContext);
+  // One unmeasured load of each warms the server, the browser process and the tab.
+  await timeToTexts(floorTab, floor.url, ['הדף נטען']);
+  await timeToTexts(appTab, new URL('/dashboard', app.url).href, ['לא בעבודה', 'ימים נותרו']);
 
   const floorTimes: number[] = [];
   const appTimes: number[] = [];
   const ratios: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const f = await timeToTexts(floorContext, floor.url, ['הדף נטען']);
-    const a = await timeToTexts(appContext, new URL('/dashboard', app.url).href, ['לא בעבודה', 'ימים נותרו']);
+    const f = await timeToTexts(floorTab, floor.url, ['הדף נטען']);
+    const a = await timeToTexts(appTab, new URL('/dashboard', app.url).href, ['לא בעבודה', 'ימים נותרו']);
     floorTimes.push(f);
     appTimes.push(a);
     ratios.push(a / f);
@@ -109,7 +114,7 @@ try {
 
   const appKb = firstLoadKb(appDir);
   const floorKb = firstLoadKb(floorDir);
-  console.log(`first-load JS: app ${appKb.toFixed(1)} kB gzip, floor ${floorKb.toFixed(1)} kB (${(appKb / floorKb).toFixed(2)} x)`);
+  console.log(`entry JS: app ${appKb.toFixed(1)} kB gzip, floor ${floorKb.toFixed(1)} kB (${(appKb / floorKb).toFixed(2)} x)`);
   console.log(
     `time to a loaded dashboard (CPU ${String(CPU_RATE)} x, median of ${String(runs)} pairs): ` +
       `app ${median(appTimes).toFixed(0)} ms, floor ${median(floorTimes).toFixed(0)} ms, ratio ${median(ratios).toFixed(2)} x`,

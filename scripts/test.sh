@@ -65,6 +65,8 @@ ensure_chromium() {
 chain() {
   run build vite build
   run no-test-hooks node scripts/check_no_test_hooks.mjs dist
+  # The budget loads the dashboard in Chromium, which may still be installing.
+  while [ ! -f "$logs/chromium.rc" ]; do sleep 0.5; done
   run first-load-budget node scripts/measure_first_load.mjs
   run build-e2e env VITE_E2E=true vite build
   run unit-tests vitest run --reporter=default --reporter=json --outputFile=.test-results/unit.json

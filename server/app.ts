@@ -14,6 +14,7 @@ import {
 } from './context.js';
 import { FaultTable, faultMiddleware, registerControlRoutes } from './faults.js';
 import { registerSessionControlRoutes } from './session_control.js';
+import { registerPaperworkBulkRoutes } from './paperwork_bulk.js';
 import { registerAttendanceRoutes } from './routes/attendance.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCorrectionRoutes } from './routes/corrections.js';
@@ -67,6 +68,7 @@ export function createBackend(options: BackendOptions = {}): { app: Hono; state:
   if (options.control) registerDocumentControlRoutes(app, state);
   if (options.control) registerDigitalSignatureControlRoutes(app, state);
   if (options.control) registerSessionControlRoutes(app, state);
+  if (options.control) registerPaperworkBulkRoutes(app, state);
   app.use('/api/*', cors());
   app.use('/data/*', cors());
   app.use('*', faultMiddleware(faults));

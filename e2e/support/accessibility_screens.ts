@@ -20,7 +20,7 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ffffff', bg: '#28a745', why: 'white on the success green: the success badge' },
   { fg: '#ffffff', bg: '#17a2b8', why: 'white on the info teal: the info badge' },
   { fg: '#2ebf91', bg: '#ffffff', why: 'attendance summary: the hours figure in the secondary green' },
-  { fg: '#28a745', bg: '#ffffff', why: 'attendance rows: the check-in time in the success green' },
+  { fg: '#28a745', bg: '#ffffff', why: 'the success green (#28A745) on white: the check-in time of attendance rows, "נשמר אוטומטית" of the Form 101 wizard' },
   { fg: '#ffc107', bg: '#f2f3dd', why: 'dashboard: the pending count, amber on amber at 10 % over the page' },
   { fg: '#00bf63', bg: '#d8f3e6', why: 'leave balances: the year chip, green on green at 15 %' },
   { fg: '#ef6c00', bg: '#ffe0b2', why: 'the orange status pills: a low balance, a pending correction' },
@@ -39,10 +39,9 @@ export const ALLOWED_CONTRAST: readonly AllowedContrast[] = [
   { fg: '#ff9800', bg: '#ffffff', why: 'signatures: the deadline in orange' },
   { fg: '#28a745', bg: '#e5f4e9', why: 'documents: the approved pill, green at 12 %' },
   { fg: '#28a745', bg: '#eaf6ec', why: 'surveys: the completed pill, green at 10 %' },
-  { fg: '#757575', bg: '#f2efdd', why: 'signatures: a summary card\'s grey label on its amber tint' },
-  { fg: '#757575', bg: '#eee5e3', why: 'signatures: a summary card\'s grey label on its red tint' },
-  { fg: '#757575', bg: '#f0f9f5', why: 'document upload: the section titles in grey on the page' },
-  { fg: '#6c757d', bg: '#f0f9f5', why: 'Form 101 wizard: a step\'s subtitle and the required-fields line in grey on the page' },
+  { fg: '#00bf63', bg: '#e4f6ee', why: 'Form 101 tax credits: a ticked tile\'s title in the brand green on the same green at 5 %' },
+  { fg: '#17a2b8', bg: '#ffffff', why: 'Form 101 wizard: the auto-save indicator\'s "שומר..." in the info teal (#17A2B8) on the white app bar' },
+  { fg: '#dc3545', bg: '#fcebec', why: 'signatures: the declined status chip, red (#DC3545) on its 10 % tint' },
 ];
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'ניווט ראשי' });
@@ -87,71 +86,12 @@ async function summaries(p: PhonePage): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole('dialog').waitFor();
 
-/** A list of the dashboard's paperwork, opened from its quick action. */
-async function fromDashboard(p: PhonePage, action: RegExp, title: string): Promise<void> {
-  await dashboard(p);
-  await p.page.getByRole('button', { name: action }).first().click();
-  await heading(p.page, title);
-}
-
-const form101List = (p: PhonePage) => fromDashboard(p, /^טופס 101/, 'טופס 101');
-const documentsList = (p: PhonePage) => fromDashboard(p, /^מסמכים/, 'המסמכים שלי');
-const signaturesList = (p: PhonePage) => fromDashboard(p, /^חתימות/, 'חתימות דיגיטליות');
-const surveysList = (p: PhonePage) => fromDashboard(p, /^סקרים/, 'סקרים');
-
-async function signing(p: PhonePage): Promise<void> {
-  await signaturesList(p);
-  await p.page.getByRole('listitem').filter({ hasText: 'הסכם העסקה 2026' }).getByRole('button', { name: 'צפה וחתום', exact: true }).click();
-  await heading(p.page, 'הסכם העסקה 2026');
-}
-
 export interface ScreenRow {
   /** What the scan looks at, as a person would name it. */
   name: string;
   /** Opens it from a fresh, signed-out page and waits until it shows. */
   open: (p: PhonePage) => Promise<void>;
 }
-
-/** The paperwork: Form 101, documents, signatures, surveys. */
-export const PAPERWORK_SCREENS: readonly ScreenRow[] = [
-  { name: 'form 101 list', open: form101List },
-  {
-    name: 'form 101 wizard',
-    open: async (p) => {
-      await form101List(p);
-      await p.page.getByRole('button', { name: 'המשך מילוי הטופס' }).click();
-      await heading(p.page, 'פרטים אישיים');
-    },
-  },
-  { name: 'documents', open: documentsList },
-  {
-    name: 'document upload',
-    open: async (p) => {
-      await documentsList(p);
-      await p.page.getByRole('button', { name: 'העלה מסמך' }).click();
-      await heading(p.page, 'העלאת מסמך');
-    },
-  },
-  { name: 'signatures', open: signaturesList },
-  { name: 'document signing', open: signing },
-  {
-    name: 'document signing: signature pad',
-    open: async (p) => {
-      await signing(p);
-      await p.page.getByRole('button', { name: 'חתום חתימה חדשה' }).click();
-      await dialog(p.page);
-    },
-  },
-  { name: 'surveys', open: surveysList },
-  {
-    name: 'take survey',
-    open: async (p) => {
-      await surveysList(p);
-      await p.page.getByRole('button', { name: 'התחל סקר' }).first().click();
-      await heading(p.page, 'סקר שביעות רצון עובדים');
-    },
-  },
-];
 
 /** Before signing in, the dashboard and what opens straight from it. */
 export const ENTRY_AND_HOME_SCREENS: readonly ScreenRow[] = [

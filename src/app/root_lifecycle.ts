@@ -50,7 +50,7 @@ async function startupRefresh(smartRefresh: SmartRefreshService): Promise<void> 
 }
 
 /** A failed renewal on resume signs the user out. */
-export async function resumeRefresh(smartRefresh: SmartRefreshService): Promise<void> {
+async function resumeRefresh(smartRefresh: SmartRefreshService): Promise<void> {
   console.log('App: Performing resume smart refresh...');
   const result = await smartRefresh.performSmartRefresh();
   if (result === SmartRefreshResult.failed && sl.isRegistered(AuthCubit)) {
@@ -59,7 +59,7 @@ export async function resumeRefresh(smartRefresh: SmartRefreshService): Promise<
 }
 
 /** A renewal refused after a 401 signs the user out, as a refused renewal on resume does. */
-export function signOutRefusedSession(): void {
+function signOutRefusedSession(): void {
   if (!sl.isRegistered(AuthCubit)) return;
   const auth = sl.get(AuthCubit);
   if (!(auth.state instanceof AuthAuthenticated)) return;

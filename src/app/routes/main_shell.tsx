@@ -15,7 +15,7 @@ import { AppColors, withAlpha } from '../../core/theme/app_colors';
 import { useNavigator } from '../../core/navigation/navigator_view';
 
 /** Index of the bar item for a path: by prefix, home for everything else. */
-export function _getSelectedIndex(path: string): number {
+function _getSelectedIndex(path: string): number {
   if (path.startsWith('/dashboard')) return 0;
   if (path.startsWith('/attendance')) return 1;
   if (path.startsWith('/leave')) return 2;

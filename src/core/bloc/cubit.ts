@@ -83,7 +83,7 @@ export abstract class Cubit<S> {
 }
 
 /** A wait on a cubit that closed before the awaited state came. */
-export class CubitClosedError extends Error {
+class CubitClosedError extends Error {
   constructor(cubitName: string) {
     super(`${cubitName} closed before the awaited state`);
     this.name = 'CubitClosedError';

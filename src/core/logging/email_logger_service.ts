@@ -17,7 +17,7 @@ export interface EmailLoggerOptions {
 }
 
 /** The time-out of one send. */
-export class EmailSendTimeout extends Error {
+class EmailSendTimeout extends Error {
   constructor() {
     super('Email send timed out');
     this.name = 'TimeoutException';

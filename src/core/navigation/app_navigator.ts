@@ -30,7 +30,7 @@ export interface PlainEntry {
   readonly resolve: Resolver;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   readonly kind: 'dialog';
   readonly key: string;
   readonly location: NavLocation;
@@ -40,7 +40,7 @@ export interface DialogEntry {
   readonly closed?: boolean;
 }
 
-export interface ShellEntry {
+interface ShellEntry {
   readonly kind: 'shell';
   readonly key: string;
   readonly stack: readonly PageEntry[];
@@ -68,7 +68,7 @@ export interface DialogHandle {
   readonly isOpen: boolean;
 }
 
-export function parseLocation(path: string): NavLocation {
+function parseLocation(path: string): NavLocation {
   const url = new URL(path, 'http://app.local');
   return { pathname: url.pathname, search: url.search };
 }

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { AppNavigator, PageEntry, PlainEntry, RootEntry } from './app_navigator';
+import './covered_pages.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -34,7 +35,7 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext)?.isTop ?? true;
 }
 
-export function useNavigatorRoot(nav: AppNavigator): readonly RootEntry[] {
+function useNavigatorRoot(nav: AppNavigator): readonly RootEntry[] {
   return useSyncExternalStore(
     (cb) => nav.subscribe(cb),
     () => nav.root,
@@ -42,7 +43,7 @@ export function useNavigatorRoot(nav: AppNavigator): readonly RootEntry[] {
   );
 }
 
-export function PageLoading(): ReactNode {
+function PageLoading(): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 200 }}>
       <CircularProgress aria-label="טוען" />
@@ -55,7 +56,7 @@ interface BoundaryState {
 }
 
 /** Shows a page's failure in place of the page, instead of blanking the app. */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   override state: BoundaryState = { error: null };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
@@ -85,7 +86,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 }
 
-/** One stacked page: its own scroll container, Suspense and error boundary; hidden and inert below the top. */
+/**
+ * One stacked page: its own scroll container, Suspense and error boundary; hidden and inert below the
+ * top, where `data-covered` also stops its animations (app_theme.css) until it is on top again.
+ */
 export function PageFrame(props: { entry: PageEntry | PlainEntry; isTop: boolean; children: ReactNode }): ReactNode {
   const { entry, isTop, children } = props;
   return (
@@ -94,6 +98,7 @@ export function PageFrame(props: { entry: PageEntry | PlainEntry; isTop: boolean
       data-page={entry.kind === 'page' ? (entry.route?.name ?? 'not-found') : entry.name}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
+      data-covered={isTop ? undefined : ''}
       style={{
         position: 'absolute',
         inset: 0,
@@ -150,6 +155,7 @@ export function NavigatorView({ navigator, renderPage, renderShell }: NavigatorV
                 key={entry.key}
                 aria-hidden={isTop ? undefined : true}
                 inert={!isTop}
+                data-covered={isTop ? undefined : ''}
                 style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
               >
                 {renderShell(

@@ -130,7 +130,7 @@ export class FileTooLargeException extends ApiException {
   }
 }
 
-export const ALLOWED_FILE_TYPES = ['pdf', 'jpg', 'jpeg', 'png'] as const;
+const ALLOWED_FILE_TYPES = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
 export class InvalidFileTypeException extends ApiException {
   constructor() {

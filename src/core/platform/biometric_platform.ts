@@ -48,7 +48,7 @@ export interface BiometricPlatform {
 const VALUE_KEY = 'value';
 
 /** Android: the biometric-auth plugin gates the Keystore-backed secure store. */
-export class CapacitorBiometricPlatform implements BiometricPlatform {
+class CapacitorBiometricPlatform implements BiometricPlatform {
   private async plugin() {
     return import('@aparajita/capacitor-biometric-auth');
   }
@@ -119,7 +119,7 @@ export class CapacitorBiometricPlatform implements BiometricPlatform {
 }
 
 /** Browsers have no biometric store: callers take their no-biometric paths. */
-export class WebBiometricPlatform implements BiometricPlatform {
+class WebBiometricPlatform implements BiometricPlatform {
   checkAvailability(): Promise<BiometricStatus> {
     return Promise.resolve('noHardware');
   }

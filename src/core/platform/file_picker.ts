@@ -6,7 +6,7 @@ export interface PickedFile extends LocalFile {
   readonly size: number;
 }
 
-export type ImageSource = 'camera' | 'gallery';
+type ImageSource = 'camera' | 'gallery';
 
 /** The device's document and image pickers; each answers null when the user cancels. */
 export interface FilePickerPlatform {
@@ -17,7 +17,7 @@ export interface FilePickerPlatform {
 }
 
 /** A browser file as a picked file: named by its own name, read as itself. */
-export function pickedFromFile(file: File): PickedFile {
+function pickedFromFile(file: File): PickedFile {
   return { path: file.name, size: file.size, read: () => Promise.resolve(file) };
 }
 
@@ -25,7 +25,7 @@ export function pickedFromFile(file: File): PickedFile {
  * The browser: a hidden `<input type="file">` opened from the tap, with the accept list, and
  * `capture` for the camera. The page's cancel event answers null.
  */
-export class BrowserFilePickerPlatform implements FilePickerPlatform {
+class BrowserFilePickerPlatform implements FilePickerPlatform {
   constructor(private readonly doc: Document = document) {}
 
   async pickDocument(extensions: readonly string[]): Promise<PickedFile[] | null> {
@@ -82,7 +82,7 @@ function isCancel(error: unknown): boolean {
 }
 
 /** Android: the Capacitor file picker and camera plugins, loaded when first used. */
-export class CapacitorFilePickerPlatform implements FilePickerPlatform {
+class CapacitorFilePickerPlatform implements FilePickerPlatform {
   async pickDocument(extensions: readonly string[]): Promise<PickedFile[] | null> {
     const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     let result;

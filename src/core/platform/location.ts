@@ -11,7 +11,7 @@ export interface Position {
 /** The platform's permission states. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 
-export interface CurrentPositionRequest {
+interface CurrentPositionRequest {
   readonly accuracy: 'medium';
   readonly distanceFilter: number;
   /** The platform's own time limit. */
@@ -43,7 +43,7 @@ function fromCoords(p: { coords: { latitude: number; longitude: number; accuracy
 }
 
 /** The browser: the geolocation API, with the permissions API for the state. */
-export class BrowserLocationPlatform implements LocationPlatform {
+class BrowserLocationPlatform implements LocationPlatform {
   constructor(private readonly nav: Navigator = navigator) {}
 
   private get geo(): Geolocation | undefined {
@@ -139,7 +139,7 @@ function fromCapacitorState(state: string): LocationPermission {
 const isServiceOff = (e: unknown) => /not enabled|disabled|location services/i.test(String(e));
 
 /** Android: the Capacitor Geolocation plugin, loaded on first use. */
-export class CapacitorLocationPlatform implements LocationPlatform {
+class CapacitorLocationPlatform implements LocationPlatform {
   private plugin() {
     return import('@capacitor/geolocation').then((m) => m.Geolocation);
   }

@@ -33,7 +33,7 @@ export class MemorySecureStore implements SecureStore {
 }
 
 /** Android: the Keystore-backed secure-storage plugin; keys carry the namespace as a prefix. */
-export class CapacitorSecureStore implements SecureStore {
+class CapacitorSecureStore implements SecureStore {
   constructor(private readonly namespace: string) {}
 
   private async plugin() {
@@ -78,7 +78,7 @@ export interface CryptoKeyStore {
 }
 
 /** CryptoKey objects in IndexedDB (structured clone keeps them non-extractable). */
-export class IndexedDbKeyStore implements CryptoKeyStore {
+class IndexedDbKeyStore implements CryptoKeyStore {
   private static readonly DB = 'zanfo_hr_keys';
   private static readonly STORE = 'keys';
 

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
-export type UpdateAvailability = 'unknown' | 'updateNotAvailable' | 'updateAvailable' | 'developerTriggeredUpdateInProgress';
+type UpdateAvailability = 'unknown' | 'updateNotAvailable' | 'updateAvailable' | 'developerTriggeredUpdateInProgress';
 
-export type InstallStatus = 'unknown' | 'pending' | 'downloading' | 'installing' | 'installed' | 'failed' | 'canceled' | 'downloaded';
+type InstallStatus = 'unknown' | 'pending' | 'downloading' | 'installing' | 'installed' | 'failed' | 'canceled' | 'downloaded';
 
 /** The store's record of an update check. */
 export interface AppUpdateInfo {
@@ -48,7 +48,7 @@ function flowResult(code: number): AppUpdateFlowResult {
 }
 
 /** Android: Google Play's in-app updates through the app-update plugin, loaded on first use. */
-export class CapacitorStoreUpdatePlatform implements StoreUpdatePlatform {
+class CapacitorStoreUpdatePlatform implements StoreUpdatePlatform {
   private plugin() {
     return import('@capawesome/capacitor-app-update').then((m) => m.AppUpdate);
   }

@@ -2,7 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { KeyValueStore, SETTINGS_STORE } from '../storage/key_value_store';
 import { SettingsKeys } from '../storage/settings_keys';
 
-export const CONTENT_PATH = '/data/app_content.json';
+const CONTENT_PATH = '/data/app_content.json';
 export const CACHE_KEY = SettingsKeys.cachedAppContent;
 export const USER_DISABLED_KEY = SettingsKeys.userDisabledContentPopup;
 
@@ -141,7 +141,7 @@ function parseDocument(doc: Json): ParsedContent {
   };
 }
 
-export interface FetchedDocument {
+interface FetchedDocument {
   readonly status: number;
   /** The body as received: text, or already decoded JSON. */
   readonly body: unknown;
@@ -154,7 +154,7 @@ const CONNECT_LIMIT_MS = 10_000;
 const RECEIVE_LIMIT_MS = 10_000;
 
 /** A bare client of its own: no base URL, no interceptors, no token. */
-export const fetchContent: ContentFetcher = async (url) => {
+const fetchContent: ContentFetcher = async (url) => {
   const controller = new AbortController();
   let timer = setTimeout(() => {
     controller.abort(new Error(`Connection timed out after ${String(CONNECT_LIMIT_MS / 1000)}s`));

@@ -19,7 +19,7 @@ export const InAppUpdateResult = {
 export type InAppUpdateResult = (typeof InAppUpdateResult)[keyof typeof InAppUpdateResult];
 
 /** From this many days out of date the update is forced. */
-export const FORCE_UPDATE_DAYS = 7;
+const FORCE_UPDATE_DAYS = 7;
 
 const LOG = 'InAppUpdateService: ';
 

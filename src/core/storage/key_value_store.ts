@@ -57,7 +57,7 @@ export class LocalStorageBackend implements KeyValueBackend {
 }
 
 /** Capacitor Preferences, one group per store. */
-export class PreferencesBackend implements KeyValueBackend {
+class PreferencesBackend implements KeyValueBackend {
   constructor(private readonly group: string) {}
 
   private async prefs() {

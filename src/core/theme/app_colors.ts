@@ -12,7 +12,7 @@ export const AppColors = {
   error: '#DC3545',
   info: '#17A2B8',
   white: '#FFFFFF',
-  grey: '#6C757D',
+  grey: '#5F6870',
 
   /**
    * Linear gradients from the top-left to the bottom-right corner. They live as CSS variables in

@@ -27,7 +27,7 @@ describe('AppTheme', () => {
 
   it.each([
     ['light', AppTheme.light, { fontSize: 16, fontWeight: 400, lineHeight: 1.4 }],
-    ['dark', AppTheme.dark, { fontSize: 16, fontWeight: 400, lineHeight: 1.4, color: '#718096' }],
+    ['dark', AppTheme.dark, { fontSize: 16, fontWeight: 400, lineHeight: 1.4, color: '#A0AEC0' }],
   ] as const)('styles the %s input hint', (_mode, theme, expected) => {
     expect(placeholder(theme)).toMatchObject(expected);
   });

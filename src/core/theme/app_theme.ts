@@ -16,6 +16,10 @@ const style = (fontSize: number, fontWeight: number, color: string, lineHeight: 
 });
 
 const navy = AppColors.navy;
+/** Hint text of the dark theme's input fields. */
+const DARK_HINT = '#A0AEC0';
+/** A focused field's label in the light theme: the brand green darkened to 5:1 on white and the light fills. */
+const FOCUSED_LABEL = '#007A3F';
 const grey = AppColors.textSecondary;
 
 /** The text scale of the light theme, by Material 3 role. */
@@ -126,7 +130,8 @@ export class AppTheme {
             input: { padding: '15px 20px', '&::placeholder': { ...AppTheme.hintStyle, opacity: 1 } },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: { ...lightText.titleSmall } } },
+        // A focused label floats over the field's border, on the surface around it: a deeper green than the ring reads there.
+        MuiInputLabel: { styleOverrides: { root: { ...lightText.titleSmall, '&.Mui-focused': { color: FOCUSED_LABEL } } } },
         MuiFormHelperText: { styleOverrides: { root: { ...lightText.labelSmall, '&.Mui-error': { color: AppColors.error } } } },
         MuiButton: {
           defaultProps: { disableElevation: true },
@@ -225,7 +230,8 @@ export class AppTheme {
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#4A5568' },
             },
-            input: { padding: '15px 20px', '&::placeholder': { ...style(16, 400, '#718096', 1.4), opacity: 1 } },
+            // The hint takes the dark theme's secondary text (#A0AEC0, 5.3:1 on the fill) instead of #718096 (3:1).
+            input: { padding: '15px 20px', '&::placeholder': { ...style(16, 400, DARK_HINT, 1.4), opacity: 1 } },
           },
         },
         MuiInputLabel: { styleOverrides: { root: { fontSize: 14, fontWeight: 600, color: '#A2D2A2' } } },

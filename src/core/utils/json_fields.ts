@@ -46,7 +46,7 @@ const EXPECTED: Readonly<Record<JsonKind, string>> = {
 };
 
 /** "null", "an array", "the number 1.5" or the `typeof` name. */
-export function describeJsonValue(value: unknown): string {
+function describeJsonValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'number' && !Number.isInteger(value)) return `the number ${String(value)}`;

@@ -16,7 +16,7 @@ export type LogCategory =
   | 'gps';
 
 /** The Firestore collection of each category. */
-export const LOG_COLLECTIONS: Readonly<Record<LogCategory, string>> = {
+const LOG_COLLECTIONS: Readonly<Record<LogCategory, string>> = {
   auth: 'logs/auth/entries',
   navigation: 'logs/navigation/entries',
   api: 'logs/api/entries',

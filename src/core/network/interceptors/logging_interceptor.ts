@@ -83,7 +83,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Request headers as text, without credentials. */
-export function loggableHeaders(headers: Record<string, string>): Record<string, string> {
+function loggableHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (SECRET_HEADER.test(name)) continue;

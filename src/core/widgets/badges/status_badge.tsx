@@ -12,7 +12,7 @@ export const StatusType = {
 export type StatusType = (typeof StatusType)[keyof typeof StatusType];
 
 /** Fill and text colour of each status. */
-export const statusColors: Record<StatusType, { fill: string; text: string }> = {
+const statusColors: Record<StatusType, { fill: string; text: string }> = {
   success: { fill: AppColors.success, text: '#FFFFFF' },
   warning: { fill: AppColors.warning, text: AppColors.navy },
   error: { fill: AppColors.error, text: '#FFFFFF' },

@@ -18,7 +18,7 @@ export type ButtonSize = (typeof ButtonSize)[keyof typeof ButtonSize];
 
 export const buttonHeights: Record<ButtonSize, number> = { small: 40, medium: 48, large: 56 };
 
-export const LOADING_HINT = 'טוען...';
+const LOADING_HINT = 'טוען...';
 
 /** A list-of-shadows preset as the focus ring's glow. */
 const focusGlow = (alpha: number) => `0 0 8px 2px rgba(0, 191, 99, ${String(alpha)})`;

@@ -47,7 +47,7 @@ import { showAppDialog } from './dialog_host';
 type Icon = ComponentType<SvgIconProps>;
 
 /** Icons named by a tip's "icon" key; any other key shows the lightbulb. */
-export const TIP_ICONS: Readonly<Record<string, Icon>> = {
+const TIP_ICONS: Readonly<Record<string, Icon>> = {
   calendar_today: CalendarTodayIcon,
   coffee: CoffeeIcon,
   desk: DeskIcon,

@@ -10,7 +10,7 @@ import { showAppDialog } from './dialog_host';
 
 export const DISCARD_DIALOG_LABEL = 'דיאלוג שינויים שלא נשמרו';
 
-export interface DiscardChangesDialogProps {
+interface DiscardChangesDialogProps {
   /** The discard button. */
   onDiscard: () => void;
   /** The save button; the dialog then closes with true. */

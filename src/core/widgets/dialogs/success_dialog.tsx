@@ -24,7 +24,7 @@ export interface SuccessDialogOptions {
   gradient?: string;
 }
 
-export interface SuccessDialogProps extends SuccessDialogOptions {
+interface SuccessDialogProps extends SuccessDialogOptions {
   /** Closes the dialog. */
   onClose: () => void;
 }

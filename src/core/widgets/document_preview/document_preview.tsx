@@ -11,10 +11,10 @@ import { showSnackBar } from '../feedback/snack_bar_host';
 const ZoomableImage = lazy(() => import('./zoomable_image'));
 const PdfPages = lazy(() => import('./pdf_pages'));
 
-const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']);
+const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif']);
 
 /** The text after the last ".", lower-cased; the whole name when it has none. */
-export function extensionOf(fileName: string): string {
+function extensionOf(fileName: string): string {
   return fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
 }
 
@@ -27,7 +27,7 @@ export function previewKindOf(fileName: string): PreviewKind {
 }
 
 /** Hands the file to the platform's own viewer; a failure shows a message. */
-export function openExternally(bytes: Uint8Array, fileName: string): void {
+function openExternally(bytes: Uint8Array, fileName: string): void {
   ExternalFileOpener.open(bytes, fileName).catch(() => {
     showSnackBar('לא ניתן לפתוח את הקובץ', { severity: 'error' });
   });

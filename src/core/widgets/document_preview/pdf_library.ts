@@ -5,7 +5,6 @@ import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
 export type PdfDocument = pdfjs.PDFDocumentProxy;
-export type PdfPage = pdfjs.PDFPageProxy;
 
 /** Opens a PDF from its bytes (copied: the worker takes the buffer it is given). */
 export function openPdf(bytes: Uint8Array): pdfjs.PDFDocumentLoadingTask {

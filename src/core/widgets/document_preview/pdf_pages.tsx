@@ -23,9 +23,12 @@ function isCancelled(error: unknown): boolean {
   return error instanceof Error && error.name === 'RenderingCancelledException';
 }
 
-/** One page drawn to a canvas `cssWidth` wide, sharp at the device pixel ratio. */
-function PdfPageCanvas(props: { pdf: PdfDocument; index: number; count: number; cssWidth: number; onBroken: () => void }): ReactNode {
-  const { pdf, index, count, cssWidth, onBroken } = props;
+/**
+ * One page drawn to a canvas `cssWidth` wide, sharp at the device pixel ratio; once drawn it carries
+ * the zoom it was drawn at (`data-rendered`).
+ */
+function PdfPageCanvas(props: { pdf: PdfDocument; index: number; count: number; cssWidth: number; zoom: string; onBroken: () => void }): ReactNode {
+  const { pdf, index, count, cssWidth, zoom, onBroken } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -54,7 +57,7 @@ function PdfPageCanvas(props: { pdf: PdfDocument; index: number; count: number; 
         };
         task.promise.then(
           () => {
-            if (!cancelled) canvas.setAttribute('data-rendered', 'true');
+            if (!cancelled) canvas.setAttribute('data-rendered', zoom);
           },
           (error: unknown) => {
             if (!cancelled && !isCancelled(error)) onBroken();
@@ -69,7 +72,7 @@ function PdfPageCanvas(props: { pdf: PdfDocument; index: number; count: number; 
       cancelled = true;
       cancel?.();
     };
-  }, [pdf, index, cssWidth, onBroken]);
+  }, [pdf, index, cssWidth, zoom, onBroken]);
 
   return (
     <canvas
@@ -196,6 +199,8 @@ export function PdfPages(props: { bytes: Uint8Array; title: string; onUnreadable
         ref={scrollRef}
         role="region"
         aria-label={title}
+        // The keyboard scrolls the pages too.
+        tabIndex={0}
         data-testid="pdf-pages"
         data-zoom={zoom.toFixed(2)}
         sx={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
@@ -221,7 +226,7 @@ export function PdfPages(props: { bytes: Uint8Array; title: string; onUnreadable
         >
           {pdf !== undefined &&
             Array.from({ length: count }, (_, i) => (
-              <PdfPageCanvas key={i + 1} pdf={pdf} index={i + 1} count={count} cssWidth={cssWidth} onBroken={onUnreadable} />
+              <PdfPageCanvas key={i + 1} pdf={pdf} index={i + 1} count={count} cssWidth={cssWidth} zoom={zoom.toFixed(2)} onBroken={onUnreadable} />
             ))}
         </Box>
       </Box>

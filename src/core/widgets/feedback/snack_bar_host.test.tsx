@@ -74,4 +74,12 @@ describe('SnackBarHost', () => {
     const bar = screen.getByText('הודעה');
     expect(bar).toHaveStyle({ backgroundColor: background, color });
   });
+
+  it("shows the caller's bar colour in place of the severity's, with the severity's text colour", () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showSnackBar('נדחה', { severity: 'warning', background: '#FF9800' });
+    });
+    expect(screen.getByText('נדחה')).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)', color: 'rgb(1, 25, 57)' });
+  });
 });

@@ -2,8 +2,9 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../theme/app_colors';
 import { fadeSlideUp } from '../animations';
+import { BidiText } from '../bidi_text';
 
-export type SnackBarSeverity = 'info' | 'success' | 'warning' | 'error';
+type SnackBarSeverity = 'info' | 'success' | 'warning' | 'error';
 
 export interface SnackBarOptions {
   severity?: SnackBarSeverity;
@@ -151,7 +152,7 @@ export function SnackBarHost(): ReactNode {
           animation: `${fadeSlideUp} 200ms ease-out both`,
         }}
       >
-        {current.message}
+        <BidiText text={current.message} />
       </Box>
     </Box>
   );

@@ -89,7 +89,7 @@ const gap = (size: number, horizontal = false) => (
 );
 
 /** One placeholder list row. */
-export function ListItemSkeleton(): ReactNode {
+function ListItemSkeleton(): ReactNode {
   return (
     <Painted
       testId="list-item-skeleton"

@@ -6,12 +6,12 @@ export interface PadPoint {
 
 export type PadStroke = readonly PadPoint[];
 
-export const EXPORT_WIDTH = 400;
-export const EXPORT_HEIGHT = 200;
+const EXPORT_WIDTH = 400;
+const EXPORT_HEIGHT = 200;
 
 /** The pen, shared by the pad and the export, in logical pixels of a 400-wide area. */
-export const PEN_WIDTH = 3;
-export const PEN_COLOR = '#000000';
+const PEN_WIDTH = 3;
+const PEN_COLOR = '#000000';
 
 /** Draws the strokes of two or more points as straight segments, `scale` pixels per unit of width. */
 export function paintStrokes(ctx: CanvasRenderingContext2D, strokes: readonly PadStroke[], scale: number): void {

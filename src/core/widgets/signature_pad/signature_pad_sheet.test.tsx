@@ -201,6 +201,30 @@ describe('SignaturePadSheet', () => {
     expect(confirm()).toBeEnabled();
   });
 
+  it('draws each move as its one new segment and reads the area\'s position once per stroke', () => {
+    render(<SignaturePadSheet onSigned={vi.fn()} />);
+    stroke([[10, 10], [20, 20]]);
+    const pad = contexts.find((c) => c.canvas === area());
+    const rects = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    if (!pad) throw new Error('the pad drew nothing');
+    pad.segments = [];
+    rects.mockClear();
+
+    press(30, 30);
+    const drawnPerMove: number[] = [];
+    for (let i = 1; i <= 10; i++) {
+      const before = pad.segments.length;
+      move(30 + 10 * i, 30 + 5 * i);
+      drawnPerMove.push(pad.segments.length - before);
+    }
+    lift();
+
+    // A move to the point, a line to the next: nothing drawn before is drawn again.
+    expect(drawnPerMove).toEqual(Array.from({ length: 10 }, () => 2));
+    expect(pad.segments.at(-1)).toEqual([130, 80]);
+    expect(rects).toHaveBeenCalledTimes(1);
+  });
+
   it('the close button tells the opener and signs nothing', async () => {
     const onSigned = vi.fn();
     const onClose = vi.fn();

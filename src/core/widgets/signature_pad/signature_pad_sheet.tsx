@@ -96,50 +96,80 @@ export function SignaturePadSheet(props: SignaturePadSheetProps): ReactNode {
     repaint();
   }, [area, repaint]);
 
-  const pointOf = (e: ReactPointerEvent<HTMLCanvasElement>): PadPoint | null => {
-    if (area.width <= 0) return null;
-    const rect = e.currentTarget.getBoundingClientRect();
-    return { x: (e.clientX - rect.left) / area.width, y: (e.clientY - rect.top) / area.width };
+  /** Where the canvas lies on the page: read once at the start of a stroke, not on every move. */
+  const strokeRect = useRef<DOMRect | null>(null);
+  const blank = useRef(true);
+
+  const markDrawn = () => {
+    if (!blank.current) return;
+    blank.current = false;
+    setIsBlank(false);
+  };
+
+  const pointAt = (clientX: number, clientY: number): PadPoint | null => {
+    const rect = strokeRect.current;
+    if (!rect || area.width <= 0) return null;
+    return { x: (clientX - rect.left) / area.width, y: (clientY - rect.top) / area.width };
+  };
+
+  /** Draws only the new segments of the stroke in progress, from its point `from` on. */
+  const paintTail = (from: number) => {
+    const ctx = canvasRef.current?.getContext('2d');
+    const points = current.current;
+    if (!ctx || from < 1 || from >= points.length) return;
+    const ratio = window.devicePixelRatio || 1;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintStrokes(ctx, [points.slice(from - 1)], area.width);
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLCanvasElement>) => {
     if (pointerId.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const p = pointOf(e);
+    if (area.width <= 0) return;
+    strokeRect.current = e.currentTarget.getBoundingClientRect();
+    const p = pointAt(e.clientX, e.clientY);
     if (!p) return;
     e.preventDefault();
     pointerId.current = e.pointerId;
     // The rest of the stroke follows the pointer also outside the area.
     if ('setPointerCapture' in e.currentTarget) e.currentTarget.setPointerCapture(e.pointerId);
     current.current = [p];
-    setIsBlank(false);
-    repaint();
+    markDrawn();
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLCanvasElement>) => {
     if (pointerId.current !== e.pointerId) return;
-    const p = pointOf(e);
-    const last = current.current[current.current.length - 1];
-    if (!p || (last?.x === p.x && last.y === p.y)) return;
-    current.current.push(p);
-    setIsBlank(false);
-    repaint();
+    // The browser may fold several moves into one event; each of them is a point of the stroke.
+    const coalesced = typeof e.nativeEvent.getCoalescedEvents === 'function' ? e.nativeEvent.getCoalescedEvents() : [];
+    const moves = coalesced.length > 0 ? coalesced : [e];
+    const from = current.current.length;
+    for (const m of moves) {
+      const p = pointAt(m.clientX, m.clientY);
+      const last = current.current[current.current.length - 1];
+      if (!p || (last?.x === p.x && last.y === p.y)) continue;
+      current.current.push(p);
+    }
+    if (current.current.length === from) return;
+    markDrawn();
+    paintTail(Math.max(1, from));
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLCanvasElement>) => {
     if (pointerId.current !== e.pointerId) return;
     pointerId.current = null;
+    strokeRect.current = null;
     // A tap is no signature: only a stroke of two points or more is kept.
     if (current.current.length >= 2) strokes.current.push(current.current);
     current.current = [];
+    blank.current = strokes.current.length === 0;
     setHasStrokes(strokes.current.length > 0);
-    setIsBlank(strokes.current.length === 0);
-    repaint();
+    setIsBlank(blank.current);
   };
 
   const clear = () => {
     // A drag still under way goes on into the emptied stroke.
     strokes.current = [];
     current.current = [];
+    blank.current = true;
     setHasStrokes(false);
     setIsBlank(true);
     repaint();

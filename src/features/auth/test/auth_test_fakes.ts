@@ -61,7 +61,7 @@ export class MemoryTokenStore implements AuthTokenStore {
   }
 }
 
-export class FakeBiometricStore implements BiometricTokenStore {
+class FakeBiometricStore implements BiometricTokenStore {
   availability: BiometricAvailabilityName = 'available';
   saved: string | undefined;
   read: BiometricReadOutcome = { kind: 'noData' };
@@ -107,9 +107,9 @@ export class FakeAuthRepository extends AuthRepository {
   }
 }
 
-export type FakeReporting = { [K in keyof AuthReporting]: Mock<AuthReporting[K]> };
+type FakeReporting = { [K in keyof AuthReporting]: Mock<AuthReporting[K]> };
 
-export function fakeReporting(): FakeReporting {
+function fakeReporting(): FakeReporting {
   return {
     logAuth: vi.fn<AuthReporting['logAuth']>(),
     setCurrentUser: vi.fn<AuthReporting['setCurrentUser']>(),

@@ -14,17 +14,17 @@ import { Curves, fadeScaleIn, fadeSlideUp } from '../../../core/widgets/animatio
 import { ButtonSize, PrimaryButton } from '../../../core/widgets/buttons/primary_button';
 import { LoginIcon } from '../../../core/widgets/icons/directional_icons';
 
-export const ONBOARDING_COMPLETE_KEY = SettingsKeys.onboardingComplete;
+const ONBOARDING_COMPLETE_KEY = SettingsKeys.onboardingComplete;
 
 /** One introduction page. The gradient runs from the top-left to the bottom-right corner. */
-export interface OnboardingData {
+interface OnboardingData {
   readonly title: string;
   readonly description: string;
   readonly icon: ReactNode;
   readonly gradient: readonly [string, string];
 }
 
-export const ONBOARDING_PAGES: readonly OnboardingData[] = [
+const ONBOARDING_PAGES: readonly OnboardingData[] = [
   {
     title: 'דיווח נוכחות פשוט',
     description: 'דווח כניסה ויציאה בלחיצת כפתור אחת. המערכת תזהה את המיקום שלך ותתעד את הזמן באופן אוטומטי.',

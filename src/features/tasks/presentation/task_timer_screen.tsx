@@ -11,7 +11,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { showSnackBar } from '../../../core/widgets/feedback/snack_bar_host';
 
-export const TASKS = ["פיתוח פיצ'ר חדש", 'תיקון באגים', 'פגישת צוות', 'תכנון וארכיטקטורה', 'בדיקות', 'תיעוד'] as const;
+const TASKS = ["פיתוח פיצ'ר חדש", 'תיקון באגים', 'פגישת צוות', 'תכנון וארכיטקטורה', 'בדיקות', 'תיעוד'] as const;
 
 const GREEN = '#00BF63';
 const RUNNING_GRADIENT = 'linear-gradient(135deg, #FF416C 0%, #FF4B2B 100%)';

@@ -20,7 +20,7 @@ const PAGE_SIZE = 20;
 const TIME_LIMIT_MS = 30_000;
 
 /** The records that pass a filter, in the order of the full list. */
-export function applyAttendanceFilter(
+function applyAttendanceFilter(
   records: readonly AttendanceRecord[],
   filter: AttendanceFilter,
 ): readonly AttendanceRecord[] {
@@ -39,7 +39,7 @@ export function applyAttendanceFilter(
 }
 
 /** Statistics worked out from the loaded work days, for when the statistics request fails. */
-export function statsFromRecords(records: readonly AttendanceRecord[]): AttendanceStats {
+function statsFromRecords(records: readonly AttendanceRecord[]): AttendanceStats {
   let totalWorkDays = 0;
   let presentDays = 0;
   let absentDays = 0;

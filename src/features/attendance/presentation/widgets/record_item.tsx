@@ -7,7 +7,7 @@ import type { AttendanceRecord } from '../../domain/entities/attendance_record';
 import type { AttendanceStatus } from '../../domain/entities/attendance_status';
 import { LoginIcon, LogoutIcon } from '../../../../core/widgets/icons/directional_icons';
 
-export const STATUS_BADGES: Readonly<Record<AttendanceStatus, { label: string; type: StatusType }>> = {
+const STATUS_BADGES: Readonly<Record<AttendanceStatus, { label: string; type: StatusType }>> = {
   present: { label: 'נוכח', type: StatusType.success },
   absent: { label: 'חסר', type: StatusType.error },
   late: { label: 'איחור', type: StatusType.warning },

@@ -23,7 +23,7 @@ const CHIPS: Record<string, { label: string; bg: string; fg: string }> = {
 };
 const PENDING_CHIP = { label: 'ממתין', bg: '#FFE0B2', fg: '#EF6C00' };
 
-export function StatusChip(props: { status: string | null }): ReactNode {
+function StatusChip(props: { status: string | null }): ReactNode {
   const chip = CHIPS[props.status?.toLowerCase() ?? ''] ?? PENDING_CHIP;
   return (
     <Box

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { nativePickerStyle } from '../../../../core/widgets/inputs/native_picker_input';
-import { openNativePicker } from '../../../../core/widgets/inputs/open_native_picker';
+import { TimeField } from '../../../../core/widgets/inputs/time_field';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -15,12 +14,7 @@ export function formatTimeOfDay(time: TimeOfDay | null): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
-function parseTimeOfDay(text: string): TimeOfDay | null {
-  const match = /^(\d{2}):(\d{2})/.exec(text);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
-}
-
-/** A requested time: red border while none is chosen; a tap opens the platform's 24-hour time picker. */
+/** A requested time: red border while none is chosen; a tap anywhere on it opens the 24-hour time picker. */
 export function TimeBox(props: {
   label: string;
   icon: ReactNode;
@@ -30,9 +24,12 @@ export function TimeBox(props: {
   const { label, icon, value, onPicked } = props;
   const chosen = value !== null;
   return (
-    <Box
+    <TimeField
+      label={label}
+      labelShown
+      value={value}
+      onPicked={onPicked}
       sx={{
-        position: 'relative',
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
@@ -42,25 +39,15 @@ export function TimeBox(props: {
         border: `1px solid ${chosen ? '#E0E0E0' : '#E57373'}`,
         borderRadius: '12px',
         bgcolor: '#FFFFFF',
-        '&:focus-within': { borderColor: 'primary.main', boxShadow: '0 0 0 2px rgba(0, 191, 99, 0.3)' },
+        '&.Mui-focusVisible': { borderColor: 'primary.main', boxShadow: '0 0 0 2px rgba(0, 191, 99, 0.3)' },
       }}
     >
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
       <Typography sx={{ fontSize: 12, color: '#757575' }}>{label}</Typography>
-      <input
-        type="time"
-        aria-label={label}
-        value={chosen ? formatTimeOfDay(value) : ''}
-        onClick={(e) => {
-          openNativePicker(e.currentTarget);
-        }}
-        onChange={(e) => {
-          const picked = parseTimeOfDay(e.target.value);
-          if (picked !== null) onPicked(picked);
-        }}
-        style={{ ...nativePickerStyle, flex: 'none', width: '100%', textAlign: 'center', fontSize: 24, fontWeight: 700, color: chosen ? '#000000' : '#757575' }}
-      />
-      <Typography sx={{ fontSize: 12, color: 'primary.main' }}>לחץ לבחירה</Typography>
-    </Box>
+      <Typography sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2, color: chosen ? '#000000' : '#757575' }}>{formatTimeOfDay(value)}</Typography>
+      <Typography aria-hidden sx={{ fontSize: 12, color: 'primary.main' }}>
+        לחץ לבחירה
+      </Typography>
+    </TimeField>
   );
 }

@@ -3,8 +3,8 @@ import { ApiException, ServerException } from '../../../../core/network/api_exce
 import { AuthResponseDto } from '../models/auth_response_dto';
 import { LoginRequestDto } from '../models/login_request_dto';
 
-export const LOGIN_PATH = '/auth/login';
-export const LOGOUT_PATH = '/auth/logout';
+const LOGIN_PATH = '/auth/login';
+const LOGOUT_PATH = '/auth/logout';
 
 const CLIENT_HEADERS = { 'X-Client-Type': 'mobile', 'X-Platform': 'Android' } as const;
 

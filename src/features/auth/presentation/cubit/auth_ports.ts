@@ -50,7 +50,7 @@ export interface BiometricTokenStore {
 }
 
 /** The "biometric_enabled" flag of the "settings" store. */
-export interface BiometricFlagStore {
+interface BiometricFlagStore {
   read(): unknown;
   write(value: boolean): Promise<void>;
 }

@@ -14,7 +14,7 @@ import {
 } from '../../../../core/storage/secure_biometric_storage_service';
 import type { AuthReporting, AuthServices, BiometricReadOutcome, BiometricTokenStore } from './auth_ports';
 
-export const BIOMETRIC_ENABLED_KEY = SettingsKeys.biometricEnabled;
+const BIOMETRIC_ENABLED_KEY = SettingsKeys.biometricEnabled;
 
 /** Runs a report without letting it fail or block the caller. */
 function fireAndForget(report: () => Promise<unknown> | undefined): void {
@@ -49,7 +49,7 @@ const reporting: AuthReporting = {
   },
 };
 
-export function toReadOutcome(result: BiometricReadResult): BiometricReadOutcome {
+function toReadOutcome(result: BiometricReadResult): BiometricReadOutcome {
   if (result instanceof BiometricReadSuccess) return { kind: 'success', token: result.token };
   if (result instanceof BiometricReadNoData) return { kind: 'noData' };
   if (result instanceof BiometricReadAuthFailed) return { kind: 'authFailed', message: result.message };

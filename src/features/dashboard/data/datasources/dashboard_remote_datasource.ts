@@ -18,7 +18,7 @@ import { type JsonObject, isJsonObject } from '../../../../core/utils/json_field
 import { JsonShapeError, shapeFields } from '../models/json_shape_error';
 
 /** Every dashboard request is abandoned after this long. */
-export const DASHBOARD_CALL_LIMIT_MS = 10_000;
+const DASHBOARD_CALL_LIMIT_MS = 10_000;
 
 const Paths = {
   currentStatus: ApiEndpoints.timeAttendanceCurrentStatus,

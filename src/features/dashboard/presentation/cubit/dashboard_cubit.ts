@@ -23,15 +23,15 @@ import {
 } from './dashboard_state';
 
 /** How long status refreshes are skipped after a successful clock action. */
-export const PROTECTION_WINDOW_MS = 5_000;
+const PROTECTION_WINDOW_MS = 5_000;
 /** A clock-in or clock-out that has not finished by then is reported as failed. */
 export const ACTION_GUARD_MS = 30_000;
 /** A failure shows this long before the previous state returns. */
 export const RESTORE_DELAY_MS = 2_000;
 /** The position search of a clock action gives up after this long. */
-export const POSITION_LIMIT_MS = 15_000;
+const POSITION_LIMIT_MS = 15_000;
 
-export const ClockTimeKeys = {
+const ClockTimeKeys = {
   checkInTime: SettingsKeys.checkInTime,
   checkInDate: SettingsKeys.checkInDate,
   checkOutTime: SettingsKeys.checkOutTime,
@@ -47,7 +47,7 @@ interface Position {
 }
 
 /** Status rule: a break, then clocked in, then a check-out today; otherwise not checked in. */
-export function deriveStatus(onBreak: boolean, clockedIn: boolean, lastCheckOut: DateTime | null): CheckInStatus {
+function deriveStatus(onBreak: boolean, clockedIn: boolean, lastCheckOut: DateTime | null): CheckInStatus {
   if (onBreak) return CheckInStatus.onBreak;
   if (clockedIn) return CheckInStatus.checkedIn;
   if (lastCheckOut !== null && isToday(lastCheckOut)) return CheckInStatus.checkedOut;

@@ -3,9 +3,9 @@ import type { AppLifecycleState } from '../../../../core/platform/app_lifecycle'
 import type { DashboardCubit } from '../cubit/dashboard_cubit';
 import { CheckInStatus, DashboardLoaded } from '../cubit/dashboard_state';
 
-export const POLL_INTERVAL_MS = 30_000;
-export const FIRST_CHECK_DELAY_MS = 500;
-export const POPUP_DELAY_MS = 500;
+const POLL_INTERVAL_MS = 30_000;
+const FIRST_CHECK_DELAY_MS = 500;
+const POPUP_DELAY_MS = 500;
 
 export interface LifecycleSource {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;

@@ -40,7 +40,7 @@ export const SIGNATURE_DOCUMENT_TYPE_LABELS: Readonly<Record<SignatureDocumentTy
 const STATUSES = Object.values(SignatureDocumentStatus);
 const TYPES = Object.values(SignatureDocumentType);
 
-export const SignatureDocumentStatusExtension = {
+const SignatureDocumentStatusExtension = {
   /** The member whose wire text matches, ignoring case; `pending` for anything else. */
   fromString(text: string | undefined | null): SignatureDocumentStatus {
     const lower = text?.toLowerCase();
@@ -48,7 +48,7 @@ export const SignatureDocumentStatusExtension = {
   },
 };
 
-export const SignatureDocumentTypeExtension = {
+const SignatureDocumentTypeExtension = {
   /** The member whose wire text matches, ignoring case; `other` for anything else. */
   fromString(text: string | undefined | null): SignatureDocumentType {
     const lower = text?.toLowerCase();

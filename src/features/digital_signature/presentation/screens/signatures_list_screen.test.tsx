@@ -81,7 +81,8 @@ describe('SignaturesListScreen', () => {
   ])('shows a deadline %s', async (_name, status, hours, text) => {
     renderList([doc(1, 'מסמך', status, hours)]);
     const card = await cardOf('מסמך');
-    expect(within(card).getByText(text)).toBeInTheDocument();
+    // The day count reads left to right in a run of its own, so the text spans two elements.
+    expect(card).toHaveTextContent(text);
     if (text !== 'באיחור!') expect(within(card).getByText(`עד: ${hoursFromNow(hours).format('dd/MM/yyyy')}`)).toBeInTheDocument();
   });
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditOffIcon from '@mui/icons-material/EditOff';
@@ -26,10 +27,11 @@ import {
   SIGNATURE_FILTERS,
   SignatureFilter,
 } from '../cubit/digital_signature_state';
-import { SignatureDocumentCard } from '../widgets/signature_document_card';
+import { SIGNATURE_CARD_STYLES, SignatureDocumentCard } from '../widgets/signature_document_card';
 import { DECLINED_MESSAGE_COLOR, EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../widgets/signature_display';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
+import { WindowedList } from '../../../../core/widgets/lists/windowed_list';
 
 const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
   [SignatureFilter.all]: FolderOpenIcon,
@@ -38,7 +40,8 @@ const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
   [SignatureFilter.declined]: ThumbUpIcon,
 };
 
-function SummaryCard(props: { icon: SvgIconComponent; color: string; count: number; label: string }): ReactNode {
+/** Renders again only when its count changes, not on a filter change. */
+const SummaryCard = memo(function SummaryCard(props: { icon: SvgIconComponent; color: string; count: number; label: string }): ReactNode {
   const { icon: Icon, color, count, label } = props;
   return (
     <Box
@@ -48,10 +51,10 @@ function SummaryCard(props: { icon: SvgIconComponent; color: string; count: numb
     >
       <Icon aria-hidden sx={{ fontSize: 28, color }} />
       <Box sx={{ fontSize: 24, fontWeight: 700, color }}>{String(count)}</Box>
-      <Box sx={{ fontSize: 11, color: '#757575', textAlign: 'center' }}>{label}</Box>
+      <Box sx={{ fontSize: 11, color: AppColors.textSecondary, textAlign: 'center' }}>{label}</Box>
     </Box>
   );
-}
+});
 
 
 function EmptyView(props: { filter: SignatureFilter }): ReactNode {
@@ -65,6 +68,24 @@ function EmptyView(props: { filter: SignatureFilter }): ReactNode {
     </Box>
   );
 }
+
+/** The cards' rules, inserted once for the whole list. */
+const DocumentList = styled(WindowedList<DigitalSignatureDocumentDto>)(SIGNATURE_CARD_STYLES);
+
+const keyOfDocument = (document: DigitalSignatureDocumentDto, index: number): string =>
+  document.id === undefined ? `i${String(index)}` : String(document.id);
+
+/** The cards of the chosen filter: whole while short, windowed when long; a card renders again only when its document changes. */
+const DocumentCards = memo(function DocumentCards(props: {
+  documents: readonly DigitalSignatureDocumentDto[];
+  onOpen: (d: DigitalSignatureDocumentDto) => void;
+}): ReactNode {
+  const { documents, onOpen } = props;
+  const renderRow = useCallback((document: DigitalSignatureDocumentDto) => <SignatureDocumentCard document={document} onOpen={onOpen} />, [onOpen]);
+  return (
+    <DocumentList tag="ul" label="מסמכים לחתימה" items={documents} keyOf={keyOfDocument} renderRow={renderRow} estimateSize={190} gap={12} />
+  );
+});
 
 function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignatureCubit; onOpen: (d: DigitalSignatureDocumentDto) => void }): ReactNode {
   const { state, cubit, onOpen } = props;
@@ -86,21 +107,7 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
             cubit.filterBy(filter);
           }}
         />
-        {documents.length === 0 ? (
-          <EmptyView filter={state.filter} />
-        ) : (
-          <Box component="ul" aria-label="מסמכים לחתימה" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {documents.map((document, i) => (
-              <SignatureDocumentCard
-                key={document.id ?? `i${String(i)}`}
-                document={document}
-                onOpen={() => {
-                  onOpen(document);
-                }}
-              />
-            ))}
-          </Box>
-        )}
+        {documents.length === 0 ? <EmptyView filter={state.filter} /> : <DocumentCards documents={documents} onOpen={onOpen} />}
       </Box>
     </PullToRefresh>
   );
@@ -140,10 +147,13 @@ export function SignaturesListScreen(): ReactNode {
     }
   });
 
-  const open = (document: DigitalSignatureDocumentDto) => {
-    void cubit.viewDocument(document);
-    if (document.id !== undefined) void nav.push(`/signatures/sign/${String(document.id)}`, cubit);
-  };
+  const open = useCallback(
+    (document: DigitalSignatureDocumentDto) => {
+      void cubit.viewDocument(document);
+      if (document.id !== undefined) void nav.push(`/signatures/sign/${String(document.id)}`, cubit);
+    },
+    [cubit, nav],
+  );
 
   let body: ReactNode;
   if (state instanceof DigitalSignatureLoaded) {

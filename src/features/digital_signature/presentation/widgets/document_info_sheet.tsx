@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { BidiText } from '../../../../core/widgets/bidi_text';
 import { showBottomSheet } from '../../../../core/widgets/sheets/bottom_sheet';
 import {
   type DigitalSignatureDocumentDto,
@@ -14,8 +15,10 @@ const DATE_TIME = 'dd/MM/yyyy HH:mm';
 function InfoRow(props: { label: string; value: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', gap: '8px', py: '6px' }}>
-      <Box sx={{ width: 100, flexShrink: 0, color: '#9E9E9E' }}>{props.label}</Box>
-      <Box sx={{ fontWeight: 500, color: AppColors.navy, minWidth: 0, overflowWrap: 'anywhere' }}>{props.value}</Box>
+      <Box sx={{ width: 100, flexShrink: 0, color: AppColors.grey }}>{props.label}</Box>
+      <Box sx={{ fontWeight: 500, color: AppColors.navy, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <BidiText text={props.value} />
+      </Box>
     </Box>
   );
 }

@@ -1,8 +1,6 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
+import type { CSSObject } from '@mui/material/styles';
 import ArticleIcon from '@mui/icons-material/Article';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -15,6 +13,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { Ltr, TruncatedText } from '../../../../core/widgets/bidi_text';
 import {
   type DigitalSignatureDocumentDto,
   SIGNATURE_DOCUMENT_STATUS_LABELS,
@@ -33,103 +32,184 @@ const TYPE_ICONS: Readonly<Record<SignatureDocumentType, SvgIconComponent>> = {
   other: ArticleIcon,
 };
 
+/**
+ * The cards' look, by static class name. The list inserts it once (see SignaturesListScreen), so a card
+ * is plain elements and costs no style work of its own when it mounts; only its colours are inline.
+ */
+export const SIGNATURE_CARD_STYLES: CSSObject = {
+  '& .sig-card': {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    border: `1px solid ${AppColors.border}`,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+    overflow: 'hidden',
+  },
+  '& .sig-card--urgent': { border: `2px solid ${AppColors.error}` },
+  // A plain button: no ripple or style work of its own per card.
+  '& .sig-card__body': {
+    display: 'block',
+    width: '100%',
+    position: 'relative',
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 16,
+    border: 0,
+    borderRadius: 0,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    textAlign: 'start',
+    fontFamily: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+  },
+  '& .sig-card__body:focus-visible': {
+    outline: '2px solid #00bf63',
+    outlineOffset: -2,
+    boxShadow: 'inset 0 0 0 4px rgba(0, 191, 99, 0.25)',
+  },
+  '& .sig-card__row': { display: 'flex', alignItems: 'center', gap: 12 },
+  '& .sig-card__tile': {
+    width: 48,
+    height: 48,
+    flexShrink: 0,
+    borderRadius: 12,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 24,
+  },
+  '& .sig-card__main': { flex: 1, minWidth: 0 },
+  '& .sig-card__title-line': { display: 'flex', alignItems: 'center', gap: 6 },
+  '& .sig-card__urgent': {
+    backgroundColor: AppColors.error,
+    color: '#FFFFFF',
+    fontWeight: 700,
+    fontSize: 10,
+    borderRadius: 4,
+    padding: '1px 6px',
+    flexShrink: 0,
+  },
+  '& .sig-card__type': { fontSize: 13, color: GREY },
+  '& .sig-card__status': { flexShrink: 0, fontSize: 11, fontWeight: 600, borderRadius: 12, padding: '4px 8px' },
+  '& .sig-card__description': {
+    marginTop: 8,
+    fontSize: 13,
+    color: AppColors.textSecondary,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .sig-card__divider': { margin: '12px 0', border: 0, borderBottom: '1px solid rgba(0, 0, 0, 0.12)', flexShrink: 0 },
+  '& .sig-card__meta': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    fontSize: 13,
+    color: AppColors.textSecondary,
+  },
+  '& .sig-card__with-icon': { display: 'flex', alignItems: 'center', gap: 4 },
+  '& .sig-card__small-icon': { fontSize: 16 },
+  '& .sig-card__deadline': { marginTop: 8 },
+  '& .sig-card__overdue': { color: AppColors.error, fontSize: 13, fontWeight: 600 },
+  '& .sig-card__due': { fontSize: 13 },
+  '& .sig-card__orange': { color: ORANGE },
+  '& .sig-card__grey': { color: GREY },
+  '& .sig-card__actions': { padding: '0 16px 16px' },
+  '& .sig-card__sign': {
+    backgroundColor: AppColors.primary,
+    color: '#FFFFFF',
+    fontFamily: 'inherit',
+    fontWeight: 700,
+    borderRadius: 12,
+  },
+};
+
 function DeadlineRow(props: { document: DigitalSignatureDocumentDto }): ReactNode {
   const { document } = props;
   if (!document.deadline) return null;
   if (document.isOverdue) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.error, fontSize: 13, fontWeight: 600 }}>
-        <WarningIcon aria-hidden sx={{ fontSize: 16 }} />
+      <div className="sig-card__with-icon sig-card__overdue">
+        <WarningIcon aria-hidden className="sig-card__small-icon" />
         באיחור!
-      </Box>
+      </div>
     );
   }
   const days = document.daysUntilDeadline;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', fontSize: 13 }}>
-      <ScheduleIcon aria-hidden sx={{ fontSize: 16, color: ORANGE }} />
-      <Box component="span" sx={{ color: ORANGE }}>{`עד: ${document.deadline.format('dd/MM/yyyy')}`}</Box>
-      {days !== undefined && <Box component="span" sx={{ color: GREY }}>{`(${String(days)} ימים)`}</Box>}
-    </Box>
+    <div className="sig-card__with-icon sig-card__due">
+      <ScheduleIcon aria-hidden className="sig-card__small-icon sig-card__orange" />
+      <span className="sig-card__orange">{`עד: ${document.deadline.format('dd/MM/yyyy')}`}</span>
+      {days !== undefined && (
+        <span className="sig-card__grey">
+          (<Ltr>{String(days)}</Ltr> ימים)
+        </span>
+      )}
+    </div>
   );
 }
 
-/** One document sent for signature; the whole card, and its button, open it. */
-export function SignatureDocumentCard(props: { document: DigitalSignatureDocumentDto; onOpen: () => void }): ReactNode {
+/**
+ * One document sent for signature; the whole card, and its button, open it. Renders again only for a
+ * new document or handler; its rules come from SIGNATURE_CARD_STYLES on an ancestor.
+ */
+export const SignatureDocumentCard = memo(function SignatureDocumentCard(props: {
+  document: DigitalSignatureDocumentDto;
+  onOpen: (document: DigitalSignatureDocumentDto) => void;
+}): ReactNode {
   const { document, onOpen } = props;
   const TypeIcon = TYPE_ICONS[document.documentType];
   const typeColor = TYPE_COLORS[document.documentType];
   const statusColor = STATUS_COLORS[document.status];
+  const open = () => {
+    onOpen(document);
+  };
   return (
-    <Box
-      component="li"
-      data-testid="signature-document-card"
-      sx={{
-        listStyle: 'none',
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        border: document.isUrgent ? `2px solid ${AppColors.error}` : `1px solid ${AppColors.border}`,
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: '16px', fontFamily: 'inherit' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withAlpha(typeColor, 0.1) }}>
-            <TypeIcon aria-hidden sx={{ color: typeColor }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-              {document.isUrgent && (
-                <Box component="span" sx={{ bgcolor: AppColors.error, color: '#FFFFFF', fontWeight: 700, fontSize: 10, borderRadius: '4px', px: '6px', py: '1px', flexShrink: 0 }}>
-                  דחוף
-                </Box>
-              )}
-              <Box component="span" sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {document.title}
-              </Box>
-            </Box>
-            <Box sx={{ fontSize: 13, color: GREY }}>{SIGNATURE_DOCUMENT_TYPE_LABELS[document.documentType]}</Box>
-          </Box>
-          <Box component="span" sx={{ flexShrink: 0, fontSize: 11, fontWeight: 600, color: statusColor, bgcolor: withAlpha(statusColor, 0.1), borderRadius: '12px', px: '8px', py: '4px' }}>
+    <div data-testid="signature-document-card" className={document.isUrgent ? 'sig-card sig-card--urgent' : 'sig-card'}>
+      <button type="button" onClick={open} className="sig-card__body">
+        <div className="sig-card__row">
+          <div className="sig-card__tile" style={{ backgroundColor: withAlpha(typeColor, 0.1), color: typeColor }}>
+            <TypeIcon aria-hidden fontSize="inherit" />
+          </div>
+          <div className="sig-card__main">
+            <div className="sig-card__title-line">
+              {document.isUrgent && <span className="sig-card__urgent">דחוף</span>}
+              <TruncatedText text={document.title} lines={2} sx={{ fontSize: 16, fontWeight: 600, color: AppColors.navy }} />
+            </div>
+            <div className="sig-card__type">{SIGNATURE_DOCUMENT_TYPE_LABELS[document.documentType]}</div>
+          </div>
+          <span className="sig-card__status" style={{ color: statusColor, backgroundColor: withAlpha(statusColor, 0.1) }}>
             {SIGNATURE_DOCUMENT_STATUS_LABELS[document.status]}
-          </Box>
-        </Box>
+          </span>
+        </div>
         {document.description !== undefined && document.description !== '' && (
-          <Box sx={{ mt: '8px', fontSize: 13, color: AppColors.textSecondary, display: '-webkit-box', WebkitLineClamp: 2, '-webkit-box-orient': 'vertical', overflow: 'hidden' }}>
-            {document.description}
-          </Box>
+          <div className="sig-card__description">{document.description}</div>
         )}
-        <Divider sx={{ my: '12px' }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 13, color: AppColors.textSecondary }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <PersonIcon aria-hidden sx={{ fontSize: 16 }} />
+        <hr className="sig-card__divider" />
+        <div className="sig-card__meta">
+          <div className="sig-card__with-icon">
+            <PersonIcon aria-hidden className="sig-card__small-icon" />
             {`מאת: ${document.sentByName ?? 'לא ידוע'}`}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <CalendarTodayIcon aria-hidden sx={{ fontSize: 16 }} />
+          </div>
+          <div className="sig-card__with-icon">
+            <CalendarTodayIcon aria-hidden className="sig-card__small-icon" />
             {document.sentAt.format('dd/MM/yyyy')}
-          </Box>
-        </Box>
-        <Box sx={{ mt: '8px' }}>
+          </div>
+        </div>
+        <div className="sig-card__deadline">
           <DeadlineRow document={document} />
-        </Box>
-      </ButtonBase>
+        </div>
+      </button>
       {isAwaitingSignature(document) && (
-        <Box sx={{ px: '16px', pb: '16px' }}>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={onOpen}
-            sx={{ bgcolor: AppColors.primary, color: '#FFFFFF', fontFamily: 'inherit', fontWeight: 700, borderRadius: '12px' }}
-          >
+        <div className="sig-card__actions">
+          <Button fullWidth variant="contained" onClick={open} className="sig-card__sign">
             צפה וחתום
           </Button>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
-}
+});

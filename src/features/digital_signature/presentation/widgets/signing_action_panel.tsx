@@ -10,7 +10,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import type { SignatureDto } from '../../data/models/digital_signature_dto';
 
 /** A saved signature's picture; text that is not a picture shows a grey mark instead. */
-export function SavedSignatureImage(props: { signature: SignatureDto; height: number | string }): ReactNode {
+export function SavedSignatureImage(props: { signature: SignatureDto; height: number | string; decorative?: boolean }): ReactNode {
   const [broken, setBroken] = useState(false);
   if (broken) {
     return (
@@ -22,7 +22,8 @@ export function SavedSignatureImage(props: { signature: SignatureDto; height: nu
   return (
     <Box
       component="img"
-      alt="חתימה שמורה"
+      // Inside a tile the button names it, and its visible text is only the tile's own label.
+      alt={props.decorative === true ? '' : 'חתימה שמורה'}
       src={`data:image/png;base64,${props.signature.signatureBase64}`}
       onError={() => {
         setBroken(true);
@@ -39,12 +40,11 @@ function SavedSignatureStrip(props: { signatures: readonly SignatureDto[]; onPic
         <HistoryIcon aria-hidden sx={{ fontSize: 18 }} />
         חתימות שמורות
       </Box>
-      <Box role="list" aria-label="חתימות שמורות" sx={{ display: 'flex', gap: '12px', height: 80, overflowX: 'auto' }}>
+      <Box component="ul" aria-label="חתימות שמורות" sx={{ display: 'flex', gap: '12px', height: 80, overflowX: 'auto', m: 0, p: 0, listStyle: 'none' }}>
         {props.signatures.map((signature, i) => (
+          <Box component="li" key={signature.id ?? `i${String(i)}`} sx={{ flexShrink: 0 }}>
           <ButtonBase
-            key={signature.id ?? `i${String(i)}`}
-            role="listitem"
-            aria-label={signature.isDefault ? 'חתימה שמורה (ברירת מחדל)' : 'חתימה שמורה'}
+            aria-label={signature.isDefault ? 'חתימה שמורה, ברירת מחדל' : 'חתימה שמורה'}
             onClick={() => {
               props.onPick(signature);
             }}
@@ -61,10 +61,11 @@ function SavedSignatureStrip(props: { signatures: readonly SignatureDto[]; onPic
             }}
           >
             <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
-              <SavedSignatureImage signature={signature} height="100%" />
+              <SavedSignatureImage signature={signature} height="100%" decorative />
             </Box>
             {signature.isDefault && <Box sx={{ fontSize: 10, color: AppColors.primary }}>ברירת מחדל</Box>}
           </ButtonBase>
+          </Box>
         ))}
       </Box>
       <Divider sx={{ my: '12px' }} />

@@ -85,7 +85,7 @@ export function formatFileSize(bytes: number): string {
 }
 
 /** The last "."-piece of a file name in lower case; empty when the name has no "." piece after a first one. */
-export function fileNameExtension(fileName: string): string {
+function fileNameExtension(fileName: string): string {
   const pieces = fileName.split('.');
   return pieces.length < 2 ? '' : (pieces.at(-1) ?? '').toLowerCase();
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '../../../../core/bloc/cubit_react';
@@ -50,13 +50,17 @@ afterEach(() => {
 });
 
 describe('DocumentUploadScreen', () => {
-  it('opens on the ID card with no file, a disabled button, no date and the date limits of ten years', () => {
+  it('opens on the ID card with no file, a disabled button and no date; the date picker opens a year ahead', async () => {
     renderUpload();
     expect(screen.getByRole('radio', { name: 'תעודת זהות' })).toHaveAttribute('aria-checked', 'true');
     expect(uploadButton()).toBeDisabled();
     expect(screen.getByText('בחר תאריך תפוגה...')).toBeInTheDocument();
-    const date = screen.getByLabelText('תאריך תפוגה (אופציונלי)');
-    expect([date.getAttribute('min'), date.getAttribute('max')]).toEqual(['2026-03-15', '2036-03-12']);
+    await userEvent.click(screen.getByRole('button', { name: 'תאריך תפוגה (אופציונלי) בחר תאריך תפוגה...' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('מרץ 2027')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('gridcell', { name: '20' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'אישור' }));
+    expect(await screen.findByText('20/03/2027')).toBeInTheDocument();
   });
 
   it('disables the button again when the file is removed', async () => {

@@ -15,7 +15,7 @@ import { useNavigator } from '../../../../core/navigation/navigator_view';
 import type { PickedFile } from '../../../../core/platform/file_picker';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
-import { openNativePicker } from '../../../../core/widgets/inputs/open_native_picker';
+import { DateField } from '../../../../core/widgets/inputs/date_field';
 import { PageAppBar } from '../../../../core/widgets/page_app_bar';
 import { DateTime } from '../../../../core/utils/date_time';
 import { DOCUMENT_TYPES, DocumentType, DocumentTypeExtension } from '../../data/models/document_dto';
@@ -24,12 +24,12 @@ import { DocumentUploaded, DocumentUploadFailed, DocumentUploading, shownMessage
 import { FilePickerButton } from '../widgets/file_picker_button';
 import { UploadingView } from '../widgets/uploading_view';
 
-export const UPLOAD_EXTENSIONS: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png'];
-export const UPLOAD_MAX_BYTES = 10_485_760;
+const UPLOAD_EXTENSIONS: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png'];
+const UPLOAD_MAX_BYTES = 10_485_760;
 
 function SectionTitle(props: { children: string }): ReactNode {
   return (
-    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, color: '#757575', mb: 1 }}>
+    <Typography component="h2" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.grey, mb: 1 }}>
       {props.children}
     </Typography>
   );
@@ -79,28 +79,21 @@ function ExpiryField(props: { value: DateTime | undefined; onChange: (value: Dat
   const today = DateTime.now().startOfDay();
   const last = DateTime.now().addDays(3650).startOfDay();
   return (
-    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, border: '1px solid #E0E0E0', borderRadius: '12px', bgcolor: '#FFFFFF' }}>
-      <CalendarTodayIcon aria-hidden sx={{ color: AppColors.primary }} />
-      <Typography sx={{ flex: 1, color: value === undefined ? '#9E9E9E' : '#000000' }}>
-        {value === undefined ? 'בחר תאריך תפוגה...' : value.format('dd/MM/yyyy')}
-      </Typography>
-      <input
-        type="date"
-        aria-label={EXPIRY_LABEL}
-        min={today.toDateString()}
-        max={last.toDateString()}
-        value={value?.toDateString() ?? ''}
-        onClick={(e) => {
-          openNativePicker(e.currentTarget);
-        }}
-        onChange={(e) => {
-          const picked = DateTime.tryParse(e.target.value);
-          // An emptied field is a cancelled pick; a typed day outside the range is ignored.
-          if (picked === null || picked.isBefore(today) || picked.isAfter(last)) return;
-          onChange(picked);
-        }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
-      />
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pe: value === undefined ? 0 : 1, border: '1px solid #E0E0E0', borderRadius: '12px', bgcolor: '#FFFFFF' }}>
+      <DateField
+        label={EXPIRY_LABEL}
+        value={value ?? null}
+        first={today}
+        last={last}
+        initial={DateTime.now().addDays(365)}
+        onPicked={onChange}
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px' }}
+      >
+        <CalendarTodayIcon sx={{ color: AppColors.primary }} />
+        <Typography sx={{ flex: 1, minWidth: 0, color: value === undefined ? '#9E9E9E' : '#000000' }}>
+          {value === undefined ? 'בחר תאריך תפוגה...' : value.format('dd/MM/yyyy')}
+        </Typography>
+      </DateField>
       {value !== undefined && (
         <Tooltip title="נקה תאריך">
           <IconButton

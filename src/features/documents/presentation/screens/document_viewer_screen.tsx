@@ -115,13 +115,13 @@ function DocumentView(props: { state: DocumentViewing }): ReactNode {
       <FileCardBox>
         <PictureAsPdfIcon aria-hidden sx={{ fontSize: 80, color: DocumentColors.red }} />
         <Typography sx={{ fontWeight: 600, fontSize: 18 }}>{document.shownFileName}</Typography>
-        <Typography sx={{ color: '#9E9E9E' }}>
+        <Typography sx={{ color: AppColors.grey }}>
           <bdi>{document.formattedFileSize}</bdi>
         </Typography>
         <Button variant="contained" startIcon={<DownloadIcon />} onClick={showDownloadNotice} sx={{ fontFamily: 'inherit' }}>
           הורד לצפייה
         </Button>
-        <Typography sx={{ color: '#9E9E9E', fontSize: 12 }}>צפייה ב-PDF תתאפשר לאחר ההורדה</Typography>
+        <Typography sx={{ color: AppColors.grey, fontSize: 12 }}>צפייה ב-PDF תתאפשר לאחר ההורדה</Typography>
       </FileCardBox>
     );
   }

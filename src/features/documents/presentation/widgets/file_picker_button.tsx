@@ -19,12 +19,12 @@ import { formatFileSize } from '../../data/models/document_dto';
 import { DocumentColors, FileTile, type FileVisual } from './document_visuals';
 
 /** The last "/" segment of a path. */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The text after the last "." of the whole path, lower-cased; the whole path when it has none. */
-export function pathExtension(path: string): string {
+function pathExtension(path: string): string {
   return path.slice(path.lastIndexOf('.') + 1).toLowerCase();
 }
 
@@ -61,6 +61,16 @@ export function FilePickerButton(props: {
 }): ReactNode {
   const { selectedFile, onFileSelected, allowedExtensions, maxSizeBytes } = props;
   const shown = useRef(true);
+  const removeButton = useRef<HTMLButtonElement>(null);
+  const pickButton = useRef<HTMLButtonElement>(null);
+  const hadFile = useRef(selectedFile !== undefined);
+  useEffect(() => {
+    const hasFile = selectedFile !== undefined;
+    if (hadFile.current === hasFile) return;
+    hadFile.current = hasFile;
+    // The focused control went with the change: the focus goes to the one in its place, not to the page.
+    if (document.activeElement === null || document.activeElement === document.body) (hasFile ? removeButton : pickButton).current?.focus();
+  }, [selectedFile]);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -115,11 +125,12 @@ export function FilePickerButton(props: {
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {fileNameOf(selectedFile.path)}
           </Typography>
-          <Typography sx={{ color: '#757575', fontSize: 13 }}><bdi>{formatFileSize(selectedFile.size)}</bdi></Typography>
+          <Typography sx={{ color: AppColors.grey, fontSize: 13 }}><bdi>{formatFileSize(selectedFile.size)}</bdi></Typography>
         </Box>
         <Tooltip title="הסר קובץ">
           <IconButton
             aria-label="הסר קובץ"
+            ref={removeButton}
             onClick={() => {
               onFileSelected(undefined);
             }}
@@ -135,6 +146,7 @@ export function FilePickerButton(props: {
   return (
     <Box sx={{ border: '1px solid #E0E0E0', borderRadius: '12px', overflow: 'hidden', bgcolor: '#FFFFFF' }}>
       <ButtonBase
+        ref={pickButton}
         onClick={() => void pick('files')}
         sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1, py: 3, fontFamily: 'inherit' }}
       >

@@ -12,7 +12,7 @@ export const Form101Status = {
 } as const;
 export type Form101Status = (typeof Form101Status)[keyof typeof Form101Status];
 
-export const FORM101_STATUSES: readonly Form101Status[] = Object.values(Form101Status);
+const FORM101_STATUSES: readonly Form101Status[] = Object.values(Form101Status);
 
 /** Labels of the form list's status chip. */
 export const FORM101_STATUS_LABELS: Readonly<Record<Form101Status, string>> = {
@@ -31,7 +31,7 @@ export const Form101StatusExtension = {
 } as const;
 
 /** Personal details, address, employment, tax credits and spouse: what `copyWith` changes. */
-export interface Form101EditableFields {
+interface Form101EditableFields {
   firstName: string;
   lastName: string;
   firstNameHe?: string;
@@ -168,7 +168,7 @@ export type Form101Changes = {
 };
 
 /** What a record is built from: a missing field takes the value a read gives it when no key holds one. */
-export type Form101Init = { [K in keyof Form101Fields]?: Form101Fields[K] | undefined };
+type Form101Init = { [K in keyof Form101Fields]?: Form101Fields[K] | undefined };
 
 /** The 40 fields of the five editable groups, the only ones `copyWith` changes. */
 const EDITABLE: ReadonlySet<string> = new Set<keyof Form101EditableFields>([

@@ -37,8 +37,6 @@ export const AutoSaveStatus = {
 } as const;
 export type AutoSaveStatus = (typeof AutoSaveStatus)[keyof typeof AutoSaveStatus];
 
-export const AUTO_SAVE_STATUSES: readonly AutoSaveStatus[] = Object.values(AutoSaveStatus);
-
 /** The marital statuses that bring the spouse step into the wizard, compared exactly. */
 const MARRIED: ReadonlySet<string> = new Set(['married', 'נשוי', 'נשואה', 'נשוי/אה']);
 

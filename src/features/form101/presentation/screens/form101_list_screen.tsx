@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -17,9 +18,10 @@ import { PageAppBar } from '../../../../core/widgets/page_app_bar';
 import { Form101Status, type Form101Dto } from '../../data/models/form101_dto';
 import { Form101Cubit } from '../cubit/form101_cubit';
 import { Form101Error, Form101Loaded, Form101Loading } from '../cubit/form101_state';
-import { Form101Card } from '../widgets/form101_card';
+import { FORM101_CARD_STYLES, Form101Card } from '../widgets/form101_card';
 import { Form101YearHeader } from '../widgets/form101_year_header';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
+import { WindowedList } from '../../../../core/widgets/lists/windowed_list';
 
 
 function EmptyView(props: { onNew: () => void }): ReactNode {
@@ -39,6 +41,22 @@ function EmptyView(props: { onNew: () => void }): ReactNode {
   );
 }
 
+/** The cards' rules, inserted once for the whole list. */
+const FormList = styled(WindowedList<Form101Dto>)(FORM101_CARD_STYLES);
+
+const keyOfForm = (form: Form101Dto, index: number): string => (form.id === undefined ? `new-${String(index)}` : String(form.id));
+
+/** The forms: whole while short, windowed when long; a card renders again only when its form changes. */
+const FormCards = memo(function FormCards(props: {
+  forms: readonly Form101Dto[];
+  onOpen: (form: Form101Dto) => void;
+  onDelete: (form: Form101Dto) => void;
+}): ReactNode {
+  const { forms, onOpen, onDelete } = props;
+  const renderRow = useCallback((form: Form101Dto) => <Form101Card form={form} onOpen={onOpen} onDelete={onDelete} />, [onOpen, onDelete]);
+  return <FormList tag="ul" label="טפסי 101" items={forms} keyOf={keyOfForm} renderRow={renderRow} estimateSize={80} gap={12} />;
+});
+
 const firstLoad = (cubit: Form101Cubit): Promise<void> => cubit.loadForms();
 
 /** The employee's tax forms by year: start a new one, continue a draft, view a submitted one, delete a draft. */
@@ -57,34 +75,40 @@ export function Form101ListScreen(): ReactNode {
     if (isTop && next instanceof Form101Error) showSnackBar(next.messageHe ?? next.message, { severity: 'error' });
   });
 
-  const reload = () => {
+  const reload = useCallback(() => {
     if (!cubit.isClosed) void cubit.loadForms();
-  };
+  }, [cubit]);
 
   /** The wizard or view works on this screen's controller; the list shows the forms again when it closes. */
-  const open = async (path: string) => {
-    await nav.push(path, cubit);
-    reload();
-  };
+  const open = useCallback(
+    async (path: string) => {
+      await nav.push(path, cubit);
+      reload();
+    },
+    [nav, cubit, reload],
+  );
 
   const startNew = () => {
     cubit.startNewForm();
     void open('/form101/wizard');
   };
 
-  const openForm = (form: Form101Dto) => {
-    const id = form.id;
-    if (id === undefined) return;
-    if (form.status === Form101Status.draft) {
-      void cubit.editForm(id);
-      void open('/form101/wizard');
-    } else {
-      void cubit.viewForm(id);
-      void open(`/form101/view/${String(id)}`);
-    }
-  };
+  const openForm = useCallback(
+    (form: Form101Dto) => {
+      const id = form.id;
+      if (id === undefined) return;
+      if (form.status === Form101Status.draft) {
+        void cubit.editForm(id);
+        void open('/form101/wizard');
+      } else {
+        void cubit.viewForm(id);
+        void open(`/form101/view/${String(id)}`);
+      }
+    },
+    [cubit, open],
+  );
 
-  const confirmDelete = async (form: Form101Dto) => {
+  const confirmDelete = useCallback(async (form: Form101Dto) => {
     const yes = await showConfirmDialog({
       title: 'מחיקת טיוטה',
       message: 'האם אתה בטוח שברצונך למחוק את הטיוטה? פעולה זו אינה ניתנת לביטול.',
@@ -93,7 +117,8 @@ export function Form101ListScreen(): ReactNode {
       name: 'DeleteDraftDialog',
     });
     if (yes && form.id !== undefined) void cubit.deleteForm(form.id);
-  };
+  }, [cubit]);
+  const deleteForm = useCallback((form: Form101Dto) => void confirmDelete(form), [confirmDelete]);
 
   let body: ReactNode = null;
   let showFab = false;
@@ -121,18 +146,7 @@ export function Form101ListScreen(): ReactNode {
                 if (current) openForm(current);
               }}
             />
-            <Box component="ul" aria-label="טפסי 101" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {state.forms.map((form, i) => (
-                <Form101Card
-                  key={form.id ?? `new-${String(i)}`}
-                  form={form}
-                  onOpen={() => {
-                    openForm(form);
-                  }}
-                  onDelete={() => void confirmDelete(form)}
-                />
-              ))}
-            </Box>
+            <FormCards forms={state.forms} onOpen={openForm} onDelete={deleteForm} />
           </Box>
         </PullToRefresh>
       );

@@ -35,6 +35,7 @@ import {
   FORM101_WIZARD_STEP_TITLES,
   FORM101_WIZARD_STEPS,
 } from '../cubit/form101_state';
+import { useFocusHeadingOnChange } from '../../../../core/widgets/focus_heading';
 import { AutoSaveIndicator } from '../widgets/auto_save_indicator';
 import { Form101Summary } from '../widgets/form101_summary';
 import { WizardProgressHeader } from '../widgets/wizard_progress_header';
@@ -92,7 +93,8 @@ function Centered(props: { children: ReactNode }): ReactNode {
 function ViewBody(props: { state: Form101Viewing }): ReactNode {
   const { form, children } = props.state;
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    // A scroll area of its own, so the keyboard can reach and scroll it.
+    <Box tabIndex={0} role="region" aria-label={`טופס 101 - ${String(form.taxYear)}`} sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>{`טופס 101 - ${String(form.taxYear)}`}</Typography>
         <Typography sx={{ fontWeight: 600, color: AppColors.grey }}>{FORM101_STATUS_LABELS[form.status]}</Typography>
@@ -115,7 +117,7 @@ function NavigationBar(props: { step: Form101WizardStep; onNext: () => void; onP
       disabled={isSaving}
       onClick={onSign}
       startIcon={isSaving ? undefined : <CheckIcon />}
-      sx={{ py: '12px', borderRadius: '12px', fontWeight: 700, bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
+      sx={{ py: '12px', borderRadius: '12px', fontWeight: 700, whiteSpace: 'nowrap', px: '12px', bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
     >
       {isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="שומר" /> : 'חתום והגש'}
     </Button>
@@ -158,7 +160,7 @@ function SaveControls(props: { step: Form101WizardStep }): ReactNode {
   const isSaving = useCubitState(cubit, (s) => wizardOf(s)?.isSaving === true);
   if (status === undefined) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+    <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px' }}>
       <AutoSaveIndicator status={status} error={error} />
       {props.step !== Form101WizardStep.signature && (
         <Button
@@ -193,6 +195,8 @@ export function Form101WizardScreen(): ReactNode {
   const asking = useRef(false);
   const guard = useRef<DialogHandle | null>(null);
   const [guardRound, setGuardRound] = useState(0);
+  const contentRef = useRef<HTMLDivElement>(null);
+  useFocusHeadingOnChange(contentRef, step);
 
   // A step's validation message belongs to that step: it goes when the step changes.
   const stepMessage = useRef<(() => void) | null>(null);
@@ -292,7 +296,7 @@ export function Form101WizardScreen(): ReactNode {
       <>
         <WizardProgressHeader stepIndex={FORM101_WIZARD_STEPS.indexOf(step)} spouseRequired={spouseRequired} />
         {/* A new scrolling area for each step starts at its top without a layout of its own. */}
-        <Box key={step} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <Box key={step} ref={contentRef} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           <Box sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
             <StepPage step={step} />
           </Box>
@@ -355,18 +359,21 @@ export function Form101WizardScreen(): ReactNode {
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
         <AppBar position="static">
           <Toolbar>
+            {/* Both sides take equal shares, so the title stays in the middle whatever the indicator shows. */}
+            <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
             <Tooltip title="סגור טופס">
               <IconButton edge="start" color="inherit" aria-label="סגור טופס" onClick={() => void closeAction()}>
                 <CloseIcon />
               </IconButton>
             </Tooltip>
-            <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700, textAlign: 'center' }}>
+            </Box>
+            <Typography component="h1" variant="h6" noWrap sx={{ flex: 'none', maxWidth: '60%', fontWeight: 700, textAlign: 'center' }}>
               {title}
             </Typography>
             {state === WIZARD && step !== undefined ? (
               <SaveControls step={step} />
             ) : (
-              <Box sx={{ width: 40 }} />
+              <Box sx={{ flex: '1 1 0' }} />
             )}
           </Toolbar>
         </AppBar>

@@ -38,7 +38,7 @@ export function AutoSaveIndicator(props: { status: AutoSaveStatus; error: string
       break;
   }
   return (
-    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '4px', color, fontSize: 12, maxWidth: 140 }}>
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '4px', color, fontSize: 12, maxWidth: 140, minWidth: 0 }}>
       <Box aria-hidden sx={{ display: 'flex' }}>
         {icon}
       </Box>

@@ -6,7 +6,7 @@ import { unreadableRecord } from './unreadable_record_error';
 const DECIMAL_RE = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A real from a JSON number, or from a text that is a decimal number; anything else is none. */
-export function lenientReal(value: unknown): number | undefined {
+function lenientReal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();

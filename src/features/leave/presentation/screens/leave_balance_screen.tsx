@@ -73,7 +73,7 @@ export function LeaveBalanceScreen(): ReactNode {
     const s = state.sickDaysBalance;
     const year = v?.year ?? DateTime.now().year;
     body = (
-      <PullToRefresh scroll="area" alwaysScrollable resistance={0.6} maxPullPx={110} onRefresh={loadBalances}>
+      <PullToRefresh scroll="area" areaLabel="יתרות חופשה ומחלה" alwaysScrollable resistance={0.6} maxPullPx={110} onRefresh={loadBalances}>
         <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '8px', p: '12px', borderRadius: '12px', bgcolor: withAlpha(AppColors.primary, 0.1), color: AppColors.primary, fontWeight: 700, fontSize: 18 }}>
             <CalendarTodayIcon aria-hidden />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '../../../../core/bloc/cubit_react';
@@ -56,8 +56,16 @@ function setUp(auth: AuthState = signedIn('42')) {
   return { createRequest, nav, answer: (r: CreateResult) => { answer(r); } };
 }
 
-const pick = (label: string, value: string) => {
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+/** Picks a day of this month (March 2026) in the date picker the box opens. */
+const pick = async (label: string, day: number) => {
+  const user = userEvent.setup();
+  await user.click(screen.getByRole('button', { name: new RegExp(`^${label} `) }));
+  const dialog = await screen.findByRole('dialog');
+  await user.click(within(dialog).getByRole('gridcell', { name: String(day) }));
+  await user.click(within(dialog).getByRole('button', { name: 'אישור' }));
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 };
 const send = () => screen.getByRole('button', { name: 'שליחת בקשה' });
 
@@ -80,10 +88,10 @@ describe('NewRequestScreen', () => {
     const user = userEvent.setup();
     const { createRequest } = setUp(auth);
     if (withDates) {
-      pick('מתאריך', '2026-03-20');
-      pick('עד תאריך', '2026-03-20');
+      await pick('מתאריך', 20);
+      await pick('עד תאריך', 20);
     } else {
-      pick('מתאריך', '2026-03-20');
+      await pick('מתאריך', 20);
     }
     await user.click(send());
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -97,8 +105,8 @@ describe('NewRequestScreen', () => {
     const user = userEvent.setup();
     const { createRequest } = setUp();
     await user.click(screen.getByRole('radio', { name: 'מילואים' }));
-    pick('מתאריך', '2026-03-26');
-    pick('עד תאריך', '2026-03-28');
+    await pick('מתאריך', 26);
+    await pick('עד תאריך', 28);
     expect(screen.getByRole('status')).toHaveTextContent('סה"כ 3 ימים');
     if (note !== '') await user.type(screen.getByLabelText('הערות (אופציונלי)'), note);
     await user.click(send());
@@ -111,21 +119,25 @@ describe('NewRequestScreen', () => {
     ]);
   });
 
-  it('ignores days outside today to a year ahead', () => {
+  it('offers no day before today', async () => {
+    const user = userEvent.setup();
     setUp();
-    const first = screen.getByLabelText('מתאריך');
-    expect(first).toHaveAttribute('min', '2026-03-15');
-    expect(first).toHaveAttribute('max', '2027-03-15');
-    pick('מתאריך', '2026-03-14');
-    pick('עד תאריך', '2027-03-16');
+    await user.click(screen.getByRole('button', { name: 'מתאריך בחר תאריך' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('gridcell', { name: '14' })).toBeDisabled();
+    expect(within(dialog).getByRole('gridcell', { name: '15' })).toBeEnabled();
+    await user.click(within(dialog).getByRole('button', { name: 'ביטול' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     expect(screen.getAllByText('בחר תאריך')).toHaveLength(2);
   });
 
   it('shows the loading look while sending, then the success dialog whose button leaves the form', async () => {
     const user = userEvent.setup();
     const { createRequest, nav, answer } = setUp();
-    pick('מתאריך', '2026-03-20');
-    pick('עד תאריך', '2026-03-20');
+    await pick('מתאריך', 20);
+    await pick('עד תאריך', 20);
     await user.click(send());
     await waitFor(() => {
       expect(send()).toBeDisabled();

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { NotificationDto } from '../models/notification_dto';
 
-export const NOTIFICATIONS_PATH = '/AttendanceNotification';
+const NOTIFICATIONS_PATH = '/AttendanceNotification';
 
 /** The employee's notifications from the back end. */
 export class NotificationsRemoteDataSource {

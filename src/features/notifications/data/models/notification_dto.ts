@@ -3,7 +3,7 @@ import { DateTime } from '../../../../core/utils/date_time';
 import { type JsonFault, JsonFormatError, type JsonKind, JsonFields } from '../../../../core/utils/json_fields';
 
 /** A notification record that cannot be read. */
-export class NotificationFormatError extends JsonFormatError {}
+class NotificationFormatError extends JsonFormatError {}
 
 const EXPECTED: Partial<Record<JsonKind, string>> = { int: 'an integer', str: 'a text', dateTime: 'a text', bool: 'a boolean' };
 

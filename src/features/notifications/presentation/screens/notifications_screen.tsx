@@ -36,7 +36,7 @@ function lookOf(n: NotificationDto): { icon: SvgIconComponent; color: string } {
 }
 
 /** "לפני 2 ימים": the time since the notification was created. */
-export function timeAgo(n: NotificationDto): string {
+function timeAgo(n: NotificationDto): string {
   return formatDistanceToNow(new Date(n.createdAt.ms), { addSuffix: true, locale: he });
 }
 

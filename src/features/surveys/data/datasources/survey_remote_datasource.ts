@@ -16,7 +16,7 @@ export type SurveyApi = Pick<ApiClient, 'get' | 'post'>;
 const WRITE = { rejectClientErrors: true } as const;
 
 /** A token that cannot name a distribution in a path; the request is not sent. */
-export class InvalidSurveyTokenError extends Error {
+class InvalidSurveyTokenError extends Error {
   constructor() {
     super('Invalid survey token');
     this.name = 'InvalidSurveyTokenError';

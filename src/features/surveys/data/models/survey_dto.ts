@@ -55,7 +55,7 @@ function putIfSet(out: JsonObject, key: string, value: unknown): void {
 
 // ----- Distribution status -----
 
-export const DISTRIBUTION_STATUSES = ['pending', 'sent', 'opened', 'started', 'completed', 'expired'] as const;
+const DISTRIBUTION_STATUSES = ['pending', 'sent', 'opened', 'started', 'completed', 'expired'] as const;
 export type DistributionStatus = (typeof DISTRIBUTION_STATUSES)[number];
 
 const DISTRIBUTION_BY_INTEGER: Readonly<Record<number, DistributionStatus>> = { 1: 'sent', 2: 'opened', 3: 'completed' };
@@ -129,7 +129,7 @@ export type SurveyStatus = (typeof SURVEY_STATUSES)[number];
 
 const SURVEY_BY_INTEGER: Readonly<Record<number, SurveyStatus>> = { 1: 'active', 2: 'closed', 3: 'archived' };
 
-export const SurveyStatusExtension = {
+const SurveyStatusExtension = {
   fromString(text: string): SurveyStatus {
     const lower = text.toLowerCase();
     return SURVEY_STATUSES.find((s) => s === lower) ?? 'draft';
@@ -138,7 +138,7 @@ export const SurveyStatusExtension = {
 
 // ----- Question type -----
 
-export const QUESTION_TYPES = ['text', 'multipleChoice', 'singleChoice', 'rating', 'scale', 'yesNo', 'date', 'number'] as const;
+const QUESTION_TYPES = ['text', 'multipleChoice', 'singleChoice', 'rating', 'scale', 'yesNo', 'date', 'number'] as const;
 export type QuestionType = (typeof QUESTION_TYPES)[number];
 
 export const QuestionTypeExtension = {

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -25,9 +26,10 @@ import {
   SurveyTaking,
   surveyFilterLabels,
 } from '../cubit/survey_state';
-import { DistributionCard, ORANGE } from '../widgets/distribution_card';
+import { DISTRIBUTION_CARD_STYLES, DistributionCard, ORANGE } from '../widgets/distribution_card';
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
+import { WindowedList } from '../../../../core/widgets/lists/windowed_list';
 
 const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: string }>> = {
   all: { Icon: PollOutlinedIcon, text: 'אין סקרים להצגה' },
@@ -35,7 +37,8 @@ const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: strin
   completed: { Icon: PendingActionsIcon, text: 'אין סקרים שהושלמו' },
 };
 
-function SummaryCard(props: { label: string; value: number; color: string; Icon: SvgIconComponent }): ReactNode {
+/** Renders again only when its count changes, not on a filter change. */
+const SummaryCard = memo(function SummaryCard(props: { label: string; value: number; color: string; Icon: SvgIconComponent }): ReactNode {
   const { label, value, color, Icon } = props;
   return (
     <Box role="group" aria-label={label} sx={{ flex: 1, p: '12px', borderRadius: '16px', textAlign: 'center', bgcolor: withAlpha(color, 0.1) }}>
@@ -44,7 +47,7 @@ function SummaryCard(props: { label: string; value: number; color: string; Icon:
       <Box sx={{ fontSize: 12, color: AppColors.textSecondary }}>{label}</Box>
     </Box>
   );
-}
+});
 
 
 function EmptyView(props: { filter: SurveyFilter }): ReactNode {
@@ -58,6 +61,23 @@ function EmptyView(props: { filter: SurveyFilter }): ReactNode {
     </Box>
   );
 }
+
+/** The cards' rules, inserted once for the whole list. */
+const DistributionList = styled(WindowedList<SurveyDistributionDto>)(DISTRIBUTION_CARD_STYLES);
+
+const keyOfDistribution = (d: SurveyDistributionDto, index: number): string => `${String(index)}:${d.unixId}`;
+
+/** The cards of the chosen filter: whole while short, windowed when long; a card renders again only when its distribution changes. */
+const DistributionCards = memo(function DistributionCards(props: {
+  distributions: readonly SurveyDistributionDto[];
+  onStart: (d: SurveyDistributionDto) => void;
+}): ReactNode {
+  const { distributions, onStart } = props;
+  const renderRow = useCallback((d: SurveyDistributionDto) => <DistributionCard distribution={d} onStart={onStart} />, [onStart]);
+  return (
+    <DistributionList label="סקרים" items={distributions} keyOf={keyOfDistribution} renderRow={renderRow} estimateSize={170} gap={16} />
+  );
+});
 
 function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (d: SurveyDistributionDto) => void }): ReactNode {
   const { state, cubit, onStart } = props;
@@ -83,15 +103,7 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
         {shown.length === 0 ? (
           <EmptyView filter={state.currentFilter} />
         ) : (
-          shown.map((d, i) => (
-            <DistributionCard
-              key={`${String(i)}:${d.unixId}`}
-              distribution={d}
-              onStart={() => {
-                onStart(d);
-              }}
-            />
-          ))
+          <DistributionCards distributions={shown} onStart={onStart} />
         )}
       </Box>
     </PullToRefresh>
@@ -122,10 +134,13 @@ export function SurveysListScreen(): ReactNode {
     else if (next instanceof SurveySubmitted) showSnackBar('הסקר הוגש בהצלחה!', { severity: 'success', durationMs: 4000 });
   });
 
-  const startSurvey = (d: SurveyDistributionDto) => {
-    void cubit.startSurvey(d);
-    void nav.push(`/surveys/take/${String(d.surveyId)}`, cubit);
-  };
+  const startSurvey = useCallback(
+    (d: SurveyDistributionDto) => {
+      void cubit.startSurvey(d);
+      void nav.push(`/surveys/take/${String(d.surveyId)}`, cubit);
+    },
+    [cubit, nav],
+  );
 
   let body: ReactNode = null;
   if (state instanceof SurveyLoading) {

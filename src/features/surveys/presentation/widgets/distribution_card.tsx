@@ -1,7 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
+import type { CSSObject } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -28,7 +27,7 @@ const LOOK: Readonly<Record<DistributionStatus, { chip: string; tile: string; Ic
 };
 
 /** Whether the card shows its start button: still open by status and not past its end date. */
-export const showsStartButton = (d: SurveyDistributionDto): boolean =>
+const showsStartButton = (d: SurveyDistributionDto): boolean =>
   d.status !== 'completed' && d.status !== 'expired' && !d.isExpired;
 
 /** Whether a tap on the card starts the survey: not completed and not past its end date. */
@@ -36,20 +35,63 @@ export const startsOnTap = (d: SurveyDistributionDto): boolean => d.status !== '
 
 const DATE_FORMAT = 'dd/MM/yyyy';
 
-/** One survey sent to the employee: status, dates and, while it can be answered, the start button. */
-export function DistributionCard(props: { distribution: SurveyDistributionDto; onStart: () => void }): ReactNode {
+/**
+ * The cards' look, by static class name. The list inserts it once (see SurveysListScreen), so a card is
+ * plain elements and costs no style work of its own when it mounts; only its colours are inline.
+ */
+export const DISTRIBUTION_CARD_STYLES: CSSObject = {
+  '& .survey-card': {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
+    cursor: 'default',
+  },
+  '& .survey-card--tappable': { cursor: 'pointer' },
+  '& .survey-card__head': { display: 'flex', alignItems: 'center', gap: 12 },
+  '& .survey-card__tile': { padding: 10, borderRadius: 12, display: 'flex' },
+  '& .survey-card__main': { flex: 1, minWidth: 0 },
+  '& .survey-card__title': { margin: 0, fontSize: 16, fontWeight: 700, color: AppColors.navy },
+  '& .survey-card__sub': { fontSize: 13, color: GREY },
+  '& .survey-card__chip': { padding: '4px 10px', borderRadius: 12, fontSize: 12, fontWeight: 600 },
+  '& .survey-card__divider': { margin: '12px 0', border: 0, borderBottom: '1px solid rgba(0, 0, 0, 0.12)', flexShrink: 0 },
+  '& .survey-card__dates': { display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: AppColors.textSecondary },
+  '& .survey-card__end': { marginInlineStart: 'auto', display: 'flex', alignItems: 'center', gap: 4, color: ORANGE },
+  '& .survey-card__end--expired': { color: AppColors.error },
+  '& .survey-card__small-icon': { fontSize: 16 },
+  '& .survey-card__start': {
+    marginTop: 12,
+    backgroundColor: AppColors.primary,
+    fontFamily: 'inherit',
+    fontWeight: 700,
+    borderRadius: 12,
+  },
+};
+
+/**
+ * One survey sent to the employee: status, dates and, while it can be answered, the start button.
+ * Renders again only for a new distribution or handler; its rules come from DISTRIBUTION_CARD_STYLES
+ * on an ancestor.
+ */
+export const DistributionCard = memo(function DistributionCard(props: {
+  distribution: SurveyDistributionDto;
+  onStart: (distribution: SurveyDistributionDto) => void;
+}): ReactNode {
   const { distribution: d, onStart } = props;
   const look = LOOK[d.status];
   const tappable = startsOnTap(d);
   const withButton = showsStartButton(d);
   // A card that starts on a tap but has no button of its own is the button, for the keyboard too.
   const cardIsButton = tappable && !withButton;
+  const start = () => {
+    onStart(d);
+  };
   return (
-    <Box
-      component="article"
+    <article
       data-testid="survey-card"
       aria-label={`סקר #${String(d.surveyId)}`}
-      onClick={tappable ? onStart : undefined}
+      className={tappable ? 'survey-card survey-card--tappable' : 'survey-card'}
+      onClick={tappable ? start : undefined}
       {...(cardIsButton
         ? {
             role: 'button',
@@ -57,55 +99,52 @@ export function DistributionCard(props: { distribution: SurveyDistributionDto; o
             onKeyDown: (e: KeyboardEvent) => {
               if (e.key === 'Enter' || e.key === ' ') {
                 e.preventDefault();
-                onStart();
+                start();
               }
             },
           }
         : {})}
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        p: '16px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
-        cursor: tappable ? 'pointer' : 'default',
-      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box sx={{ p: '10px', borderRadius: '12px', display: 'flex', bgcolor: withAlpha(look.tile, 0.1) }}>
-          <look.Icon aria-hidden sx={{ color: look.tile }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: AppColors.navy }}>{`סקר #${String(d.surveyId)}`}</Box>
-          <Box sx={{ fontSize: 13, color: GREY }}>עובד</Box>
-        </Box>
-        <Box sx={{ px: '10px', py: '4px', borderRadius: '12px', fontSize: 12, fontWeight: 600, color: look.chip, bgcolor: withAlpha(look.chip, 0.1) }}>
+      <div className="survey-card__head">
+        <div className="survey-card__tile" style={{ backgroundColor: withAlpha(look.tile, 0.1), color: look.tile }}>
+          <look.Icon aria-hidden />
+        </div>
+        <div className="survey-card__main">
+          <h2 className="survey-card__title">{`סקר #${String(d.surveyId)}`}</h2>
+          <div className="survey-card__sub">עובד</div>
+        </div>
+        <div className="survey-card__chip" style={{ color: look.chip, backgroundColor: withAlpha(look.chip, 0.1) }}>
           {Statuses.labels[d.status]}
-        </Box>
-      </Box>
-      <Divider sx={{ my: '12px' }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 13, color: AppColors.textSecondary }}>
-        <CalendarTodayIcon aria-hidden sx={{ fontSize: 16 }} />
+        </div>
+      </div>
+      <hr className="survey-card__divider" />
+      <div className="survey-card__dates">
+        <CalendarTodayIcon aria-hidden className="survey-card__small-icon" />
         <span>{`נשלח: ${d.startDate.format(DATE_FORMAT)}`}</span>
         {d.endDate !== undefined && (
-          <Box sx={{ marginInlineStart: 'auto', display: 'flex', alignItems: 'center', gap: '4px', color: d.isExpired ? AppColors.error : ORANGE }}>
-            {d.isExpired ? <WarningIcon aria-hidden sx={{ fontSize: 16 }} /> : <AccessTimeIcon aria-hidden sx={{ fontSize: 16 }} />}
+          <div className={d.isExpired ? 'survey-card__end survey-card__end--expired' : 'survey-card__end'}>
+            {d.isExpired ? (
+              <WarningIcon aria-hidden className="survey-card__small-icon" />
+            ) : (
+              <AccessTimeIcon aria-hidden className="survey-card__small-icon" />
+            )}
             <span>{d.isExpired ? 'פג תוקף' : `עד: ${d.endDate.format(DATE_FORMAT)}`}</span>
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {withButton && (
         <Button
           fullWidth
           variant="contained"
           onClick={(e) => {
             e.stopPropagation();
-            onStart();
+            start();
           }}
-          sx={{ mt: '12px', bgcolor: AppColors.primary, fontFamily: 'inherit', fontWeight: 700, borderRadius: '12px' }}
+          className="survey-card__start"
         >
           {d.status === 'started' ? 'המשך מילוי' : 'התחל סקר'}
         </Button>
       )}
-    </Box>
+    </article>
   );
-}
+});

@@ -7,7 +7,7 @@ import type { SurveyQuestionDto } from '../../data/models/survey_dto';
 import { optionRowSx, questionTitle } from './question_styles';
 
 /** Toggles one option in a copy of `value`: appended when checked, so the list keeps the order of checking. */
-export function toggleOption(value: readonly string[], option: string, checked: boolean): string[] {
+function toggleOption(value: readonly string[], option: string, checked: boolean): string[] {
   return checked ? [...value, option] : value.filter((o) => o !== option);
 }
 

@@ -6,7 +6,7 @@ import { answerFieldSx, questionTitle } from './question_styles';
 const WHOLE = /^[+-]?\d+$/;
 
 /** The text as a whole number, or undefined for anything else (empty, a fraction, other characters). */
-export function readWholeNumber(text: string): number | undefined {
+function readWholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
   if (!WHOLE.test(trimmed)) return undefined;
   const value = Number(trimmed);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '../../../../core/bloc/cubit_react';
@@ -138,15 +138,17 @@ describe('rating, scale, yes or no and date', () => {
     expect(onChanged.mock.calls).toEqual([[false], [true]]);
   });
 
-  it('a date is picked between 1 January 1900 and 1 January 2100 as local midnight; a dismissed pick reports nothing', () => {
+  it('a date is picked as local midnight; a cancelled pick reports nothing', async () => {
     const onChanged = vi.fn();
-    render(<DateQuestionWidget value={undefined} onChanged={onChanged} />);
-    expect(screen.getByText('בחר תאריך...')).toBeInTheDocument();
-    const input = screen.getByLabelText('תאריך');
-    expect([input.getAttribute('min'), input.getAttribute('max')]).toEqual(['1900-01-01', '2100-01-01']);
-    for (const value of ['', '1899-12-31', '2100-01-02']) fireEvent.change(input, { target: { value } });
+    render(<DateQuestionWidget value={DateTime.local(2026, 3, 1)} onChanged={onChanged} />);
+    const box = screen.getByRole('button', { name: 'תאריך 01/03/2026' });
+    await userEvent.click(box);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('gridcell', { name: '9' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ביטול' }));
     expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.change(input, { target: { value: '2026-03-10' } });
+    await userEvent.click(box);
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('gridcell', { name: '10' }));
+    await userEvent.click(screen.getByRole('button', { name: 'אישור' }));
     expect((onChanged.mock.calls[0]?.[0] as DateTime).toIso()).toBe('2026-03-10T00:00:00.000');
   });
 });

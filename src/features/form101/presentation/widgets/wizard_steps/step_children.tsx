@@ -38,7 +38,7 @@ const ChildrenColumn = styled('div')(({ theme }) => ({
   '& .ch-text': { ...theme.typography.body1, margin: 0 },
   '& .ch-title': { fontSize: 20, fontWeight: 700 },
   '& .ch-subtitle': { color: AppColors.grey },
-  '& .ch-note': { display: 'flex', gap: 8, alignItems: 'flex-start', padding: 12, borderRadius: 12, backgroundColor: withAlpha('#2196F3', 0.08), fontSize: 13 },
+  '& .ch-note': { display: 'flex', gap: 8, alignItems: 'flex-start', padding: 12, borderRadius: 12, backgroundColor: withAlpha('#2196F3', 0.08), color: AppColors.navy, fontSize: 13 },
   '& .ch-note-icon': { color: '#2196F3' },
   '& .ch-empty': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingTop: 24, paddingBottom: 24, color: AppColors.grey },
   '& .ch-empty-icon': { fontSize: 48, color: '#BDBDBD' },
@@ -66,7 +66,7 @@ const ChildrenColumn = styled('div')(({ theme }) => ({
   '& .ch-chips': { display: 'flex', gap: 8, flexWrap: 'wrap' },
   '& .ch-chip': { display: 'inline-flex', alignItems: 'center', gap: 4, padding: '2px 8px', borderRadius: 8, backgroundColor: '#F5F5F5', fontSize: 12, color: AppColors.grey },
   '& .ch-chip-icon': { display: 'flex', '& svg': { fontSize: 14 } },
-  '& .ch-disabled': { display: 'inline-block', marginTop: 8, padding: '2px 8px', borderRadius: 8, backgroundColor: withAlpha('#FF9800', 0.15), color: '#E65100', fontSize: 12, fontWeight: 600 },
+  '& .ch-disabled': { display: 'inline-block', marginTop: 8, padding: '2px 8px', borderRadius: 8, backgroundColor: withAlpha('#FF9800', 0.15), color: '#B34700', fontSize: 12, fontWeight: 600 },
   '& .ch-add': { paddingTop: 12, paddingBottom: 12, borderRadius: 12, fontWeight: 600 },
 }));
 
@@ -223,6 +223,7 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
         value={dateOfBirth}
         first={DateTime.local(2000, 1, 1)}
         last={now}
+        initial={now.addDays(-1825)}
         onPicked={setDateOfBirth}
       />
       <StepSelectField label="מין *" items={GENDER_ITEMS} value={gender} onChange={(next) => { store.change({ gender: next }); }} />

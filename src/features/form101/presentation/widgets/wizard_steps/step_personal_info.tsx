@@ -21,7 +21,7 @@ import {
 } from './wizard_step_fields';
 
 export const GENDER_ITEMS = ['זכר', 'נקבה'] as const;
-export const MARITAL_STATUS_ITEMS = ['רווק/ה', 'נשוי/אה', 'גרוש/ה', 'אלמן/ה'] as const;
+const MARITAL_STATUS_ITEMS = ['רווק/ה', 'נשוי/אה', 'גרוש/ה', 'אלמן/ה'] as const;
 
 interface PersonalValues {
   firstName: string;
@@ -110,6 +110,7 @@ export function StepPersonalInfo(props: { formData: Form101Dto }): ReactNode {
         value={values.dateOfBirth}
         first={DateTime.local(1920, 1, 1)}
         last={DateTime.now()}
+        initial={DateTime.local(1990, 1, 1)}
         onPicked={(dateOfBirth) => {
           change({ dateOfBirth });
         }}

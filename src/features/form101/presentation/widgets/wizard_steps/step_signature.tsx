@@ -54,7 +54,7 @@ export function StepSignature(props: { formData: Form101Dto; children: readonly 
           border: `1px solid ${withAlpha(AppColors.warning, 0.3)}`,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#B28704', fontWeight: 700 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', color: '#8A6100', fontWeight: 700 }}>
           <WarningAmberIcon aria-hidden />
           הצהרה
         </Box>

@@ -86,6 +86,7 @@ export function StepSpouse(props: { formData: Form101Dto }): ReactNode {
         value={values.dateOfBirth}
         first={DateTime.local(1920, 1, 1)}
         last={DateTime.now()}
+        initial={DateTime.local(1990, 1, 1)}
         onPicked={(dateOfBirth) => {
           change({ dateOfBirth });
         }}

@@ -13,7 +13,7 @@ import type { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
 import { StepColumn, StepDateField, StepHeading, StepSelectField, useStepValues } from './wizard_step_fields';
 
-export const DEGREE_TYPE_ITEMS = ['תואר ראשון', 'תואר שני', 'תואר שלישי', 'תעודת הוראה'] as const;
+const DEGREE_TYPE_ITEMS = ['תואר ראשון', 'תואר שני', 'תואר שלישי', 'תעודת הוראה'] as const;
 
 interface CreditValues {
   claimPersonalCredit: boolean;

@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { DateTime } from '../../../../../core/utils/date_time';
-import { openNativePicker } from '../../../../../core/widgets/inputs/open_native_picker';
+import { DateField } from '../../../../../core/widgets/inputs/date_field';
 import { AppColors } from '../../../../../core/theme/app_colors';
 
 /**
@@ -233,7 +233,7 @@ export const StepSelectField = memo(function StepSelectField(props: {
   );
 }, sameFieldProps);
 
-/** A day shown as `pattern` ("בחר תאריך" in grey without one); a tap opens the platform's date picker. */
+/** A day shown as `pattern` ("בחר תאריך" in grey without one); a tap opens the date picker, on `initial` while there is none. */
 export function StepDateField(props: {
   label: string;
   value: DateTime | null;
@@ -242,12 +242,20 @@ export function StepDateField(props: {
   onPicked: (day: DateTime) => void;
   icon: ReactNode;
   pattern?: string;
+  initial?: DateTime;
 }): ReactNode {
-  const { label, value, first, last, onPicked, icon, pattern = 'dd/MM/yyyy' } = props;
+  const { label, value, first, last, onPicked, icon, pattern = 'dd/MM/yyyy', initial } = props;
+  const text = value ? value.format(pattern) : 'בחר תאריך';
   return (
-    <Box
+    <DateField
+      label={label}
+      labelShown
+      value={value}
+      first={first}
+      last={last}
+      initial={initial}
+      onPicked={onPicked}
       sx={{
-        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: '12px',
@@ -258,35 +266,12 @@ export function StepDateField(props: {
         bgcolor: '#FFFFFF',
       }}
     >
-      <Box sx={{ color: AppColors.grey, display: 'flex' }} aria-hidden>
-        {icon}
+      <Box sx={{ color: AppColors.grey, display: 'flex' }}>{icon}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: AppColors.grey }}>{label}</Typography>
+        <Typography sx={{ fontSize: 16, color: value ? AppColors.navy : AppColors.grey }}>{text}</Typography>
       </Box>
-      <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.grey }} aria-hidden>
-          {label}
-        </Typography>
-        <Typography sx={{ fontSize: 16, color: value ? AppColors.navy : AppColors.grey }}>
-          {value ? value.format(pattern) : 'בחר תאריך'}
-        </Typography>
-      </Box>
-      <input
-        type="date"
-        aria-label={label}
-        min={first.toDateString()}
-        max={last.toDateString()}
-        value={value ? value.toDateString() : ''}
-        onClick={(e) => {
-          openNativePicker(e.currentTarget);
-        }}
-        onChange={(e) => {
-          const picked = DateTime.tryParse(e.target.value);
-          // An emptied field is a dismissed picker; a typed day outside the range is not taken.
-          if (picked === null || picked.isBefore(first.startOfDay()) || picked.isAfter(last)) return;
-          onPicked(picked);
-        }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0 }}
-      />
-    </Box>
+    </DateField>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -239,7 +239,13 @@ describe('StepChildren', () => {
     await userEvent.type(within(sheet).getByLabelText('שם פרטי *'), 'איתי');
     await userEvent.type(within(sheet).getByLabelText('שם משפחה *'), 'כהן');
     await userEvent.type(within(sheet).getByLabelText('מספר ת.ז. *'), '111222333');
-    fireEvent.change(within(sheet).getByLabelText('תאריך לידה *'), { target: { value: '2020-06-01' } });
+    await userEvent.click(within(sheet).getByRole('button', { name: /^תאריך לידה/ }));
+    const picker = (await screen.findAllByRole('dialog')).at(-1);
+    if (picker === undefined) throw new Error('no date picker');
+    await userEvent.click(within(picker).getByRole('button', { name: 'אישור' }));
+    await waitFor(() => {
+      expect(within(sheet).getByRole('button', { name: 'הוסף' })).toBeInTheDocument();
+    });
     fireEvent.change(within(sheet).getByLabelText('מין *'), { target: { value: 'זכר' } });
     repo.failNext.child = new UnknownApiException({ message: 'Server error', userMessage: 'הילד לא נשמר', statusCode: 500 });
     await userEvent.click(within(sheet).getByRole('button', { name: 'הוסף' }));

@@ -1,0 +1,3 @@
+import { DOCUMENT_STATES, describeStateScans } from './support/accessibility_paperwork.js';
+
+describeStateScans(DOCUMENT_STATES, 'light');

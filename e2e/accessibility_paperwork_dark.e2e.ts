@@ -1,3 +1,0 @@
-import { PAPERWORK_SCREENS, describeAccessibilityScans } from './support/accessibility_screens.js';
-
-describeAccessibilityScans(PAPERWORK_SCREENS, 'dark');

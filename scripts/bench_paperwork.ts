@@ -1,0 +1,298 @@
+/**
+ * Paperwork benchmark (not a test): the long lists and the signature pad at phone speed. Chromium at
+ * 390 x 844 with touch, the CPU throttled 4 x (CDP Emulation.setCPUThrottlingRate); the local back end
+ * holds 300 more documents for signature and 200 more surveys. Each run measures, in one tab made
+ * before timing:
+ *   - each list (signatures, surveys): the longest task from the tap that opens it until 500 ms after
+ *     its first card shows; the longest task and the dropped frames of a touch scroll of 4,000 px;
+ *     a filter chip's tap to the next paint (Event Timing, the interaction's duration); the cards in
+ *     the page;
+ *   - the signature pad over a document with the signatures list behind it, and a floor page with the
+ *     signature_pad library on a canvas of the same size (scripts/bench_pad_floor): a 2 s touch drag
+ *     at 60 moves a second; frames dropped in that time, and the ink's delay behind the finger (from
+ *     each move's time stamp to the frame that follows its handling), p50 and p95.
+ * It prints each run and the medians.
+ *   npm run bench:paperwork            (BENCH_RUNS=N runs, 3 by default)
+ */
+import path from 'node:path';
+import { type BrowserContext, type CDPSession, type Locator, type Page, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/support/browser.js';
+import { startBackend } from '../server/start.js';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, 'node_modules', '.cache', 'bench_paperwork');
+const appDir = path.join(out, 'app');
+const floorDir = path.join(out, 'pad_floor');
+const runs = Number(process.env.BENCH_RUNS ?? '3');
+const CPU_RATE = 4;
+const FRAME_MS = 1000 / 60;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+const quantile = (values: number[], q: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+};
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** In-page recorders: long tasks, interactions (Event Timing) and frames, each from its own reset. */
+const RECORDERS = `(() => {
+  if (window.__bench) return;
+  const b = (window.__bench = { long: [], events: [], frames: [], ink: [], pending: [] });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) b.long.push(e.duration); }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) b.events.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16 });
+  addEventListener('pointermove', (e) => {
+    const all = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+    for (const c of all.length ? all : [e]) b.pending.push(c.timeStamp);
+  }, { capture: true, passive: true });
+  const frame = () => {
+    const now = performance.now();
+    b.frames.push(now);
+    for (const t of b.pending) b.ink.push(now - t);
+    b.pending.length = 0;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+interface Recorded {
+  long: number[];
+  events: number[];
+  frames: number[];
+  ink: number[];
+}
+
+const resetRecorders = (page: Page) =>
+  page.evaluate(`(() => { const b = window.__bench; b.long = []; b.events = []; b.frames = []; b.ink = []; b.pending = []; })()`);
+const recorded = (page: Page) => page.evaluate<Recorded>(`window.__bench`);
+const longest = (values: number[]) => values.reduce((a, b) => Math.max(a, b), 0);
+
+/** Share of frames missed between two page-clock instants, from the frames the page drew. */
+function droppedShare(frames: number[], from: number, to: number): number {
+  const drawn = frames.filter((t) => t >= from && t <= to).length;
+  const expected = (to - from) / FRAME_MS;
+  return expected <= 0 ? 0 : Math.max(0, 1 - drawn / expected);
+}
+
+async function benchTab(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.addInitScript(RECORDERS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { page, cdp };
+}
+
+/** Where to tap `target`, found before any timing starts. */
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Waits for a CSS selector (and text) with a cheap probe: the locators' role queries would run long
+ * tasks of their own in the page being measured.
+ */
+async function waitInPage(page: Page, selector: string, text?: string): Promise<void> {
+  const probe = `[...document.querySelectorAll(${JSON.stringify(selector)})].some((e) => ${
+    text === undefined ? 'true' : `e.textContent === ${JSON.stringify(text)}`
+  })`;
+  await page.waitForFunction(probe, undefined, { polling: 100, timeout: 60_000 });
+}
+
+const pageNow = (page: Page) => page.evaluate<number>(`performance.now()`);
+
+interface ListFigures {
+  loadLongest: number;
+  scrollLongest: number;
+  scrollDropped: number;
+  chipToPaint: number;
+  cards: number;
+}
+
+async function benchList(
+  tab: { page: Page; cdp: CDPSession },
+  appUrl: string,
+  open: (page: Page) => Locator,
+  cardId: string,
+  chip: string,
+): Promise<ListFigures> {
+  const { page, cdp } = tab;
+  await page.goto(new URL('/dashboard', appUrl).href);
+  await page.getByText('ימים נותרו').first().waitFor();
+  await sleep(1500);
+  const opener = await centreOf(open(page));
+  await resetRecorders(page);
+  await page.touchscreen.tap(opener.x, opener.y);
+  await waitInPage(page, `[data-testid="${cardId}"]`);
+  await sleep(500);
+  const load = await recorded(page);
+
+  await page.mouse.move(0, 0);
+  await resetRecorders(page);
+  const from = await pageNow(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 700,
+    yDistance: -4000,
+    speed: 2000,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  });
+  const to = await pageNow(page);
+  const scroll = await recorded(page);
+
+  await page.evaluate(`document.querySelector('.zanfo-page:not([data-covered])').scrollTop = 0`);
+  const chipAt = await centreOf(page.getByRole('button', { name: chip, exact: true }));
+  await sleep(500);
+  await resetRecorders(page);
+  await page.touchscreen.tap(chipAt.x, chipAt.y);
+  await waitInPage(page, '[aria-pressed="true"]', chip);
+  await sleep(500);
+  const chipped = await recorded(page);
+  const cards = await page.getByTestId(cardId).count();
+  return {
+    loadLongest: longest(load.long),
+    scrollLongest: longest(scroll.long),
+    scrollDropped: droppedShare(scroll.frames, from, to),
+    chipToPaint: longest(chipped.events),
+    cards,
+  };
+}
+
+interface PadFigures {
+  dropped: number;
+  inkP50: number;
+  inkP95: number;
+}
+
+/** A 2 s zigzag drag by touch over the pad, one move every 1/60 s, as a finger gives them. */
+async function benchPad(tab: { page: Page; cdp: CDPSession }, pad: Locator): Promise<PadFigures> {
+  const { page, cdp } = tab;
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('the pad has no box');
+  await sleep(500);
+  await resetRecorders(page);
+  const at = (i: number) => ({
+    x: box.x + box.width * (0.1 + 0.8 * ((i % 60) / 60)),
+    y: box.y + box.height * (0.5 + 0.3 * Math.sin(i / 4)),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  const from = await pageNow(page);
+  const sent: Promise<unknown>[] = [];
+  const start = Date.now();
+  for (let i = 1; i <= 120; i++) {
+    const due = start + i * FRAME_MS;
+    await sleep(Math.max(0, due - Date.now()));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] }));
+  }
+  await Promise.all(sent);
+  const to = await pageNow(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await sleep(200);
+  const r = await recorded(page);
+  return { dropped: droppedShare(r.frames, from, to), inkP50: quantile(r.ink, 0.5), inkP95: quantile(r.ink, 0.95) };
+}
+
+console.log('building the app and the pad floor page...');
+await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+await build({
+  root: path.join(root, 'scripts', 'bench_pad_floor'),
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir: floorDir, emptyOutDir: true },
+});
+
+const app = await startBackend({ port: 0, staticDir: appDir, control: true });
+const floor = await startBackend({ port: 0, staticDir: floorDir });
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  locale: 'he-IL',
+  timezoneId: 'Asia/Jerusalem',
+};
+
+try {
+  const seeded = await fetch(new URL('/__control/paperwork/bulk', app.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ documents: 300, surveys: 200 }),
+  });
+  console.log(`seeded: ${await seeded.text()}`);
+
+  const appContext = await browser.newContext(contextOptions);
+  const floorContext = await browser.newContext(contextOptions);
+  const signInPage = await appContext.newPage();
+  await signInPage.goto(new URL('/login', app.url).href, { waitUntil: 'networkidle' });
+  await signInPage.getByLabel('שם משתמש').fill('demo');
+  await signInPage.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
+  await signInPage.getByLabel('קוד חברה').fill('1001');
+  await signInPage.getByRole('button', { name: 'התחבר', exact: true }).click();
+  await signInPage.waitForURL((u) => u.pathname === '/dashboard');
+  await signInPage.close();
+
+  const appTab = await benchTab(appContext);
+  const floorTab = await benchTab(floorContext);
+  const rows: { signatures: ListFigures; surveys: ListFigures; pad: PadFigures; floorPad: PadFigures }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const signatures = await benchList(appTab, app.url, (p) => p.getByText('חתימות', { exact: true }).first(), 'signature-document-card', 'נחתמו');
+    // The pad over a document, the signatures list behind it.
+    const { page } = appTab;
+    await tap(page, page.getByRole('button', { name: 'ממתינים', exact: true }));
+    await page.getByRole('button', { name: 'ממתינים', exact: true, pressed: true }).waitFor();
+    await tap(page, page.getByRole('button', { name: 'צפה וחתום' }).first());
+    await tap(page, page.getByRole('button', { name: 'חתום חתימה חדשה' }));
+    const pad = await benchPad(appTab, page.getByRole('img', { name: 'אזור חתימה' }));
+
+    await floorTab.page.goto(floor.url);
+    const floorPad = await benchPad(floorTab, floorTab.page.getByLabel('אזור חתימה'));
+
+    const surveys = await benchList(appTab, app.url, (p) => p.getByRole('button', { name: /^סקרים/ }).first(), 'survey-card', 'הושלמו');
+    rows.push({ signatures, surveys, pad, floorPad });
+    const list = (f: ListFigures) =>
+      `load longest ${f.loadLongest.toFixed(0)} ms, scroll longest ${f.scrollLongest.toFixed(0)} ms, ` +
+      `scroll dropped ${(f.scrollDropped * 100).toFixed(0)} %, chip to paint ${f.chipToPaint.toFixed(0)} ms, ${String(f.cards)} cards`;
+    const padLine = (f: PadFigures) =>
+      `dropped ${(f.dropped * 100).toFixed(0)} %, ink p50 ${f.inkP50.toFixed(0)} ms, p95 ${f.inkP95.toFixed(0)} ms`;
+    console.log(`run ${String(i + 1)}:`);
+    console.log(`  signatures (300 more): ${list(signatures)}`);
+    console.log(`  surveys (200 more): ${list(surveys)}`);
+    console.log(`  pad, list behind: ${padLine(pad)}`);
+    console.log(`  floor pad (signature_pad): ${padLine(floorPad)}`);
+  }
+  const med = (pick: (r: (typeof rows)[number]) => number) => median(rows.map(pick));
+  console.log(`medians of ${String(runs)} runs (CPU ${String(CPU_RATE)} x):`);
+  for (const name of ['signatures', 'surveys'] as const) {
+    console.log(
+      `  ${name}: load longest ${med((r) => r[name].loadLongest).toFixed(0)} ms, scroll longest ${med((r) => r[name].scrollLongest).toFixed(0)} ms, ` +
+        `scroll dropped ${(med((r) => r[name].scrollDropped) * 100).toFixed(0)} %, chip to paint ${med((r) => r[name].chipToPaint).toFixed(0)} ms, ` +
+        `${med((r) => r[name].cards).toFixed(0)} cards`,
+    );
+  }
+  for (const name of ['pad', 'floorPad'] as const) {
+    console.log(
+      `  ${name === 'pad' ? 'pad, list behind' : 'floor pad'}: dropped ${(med((r) => r[name].dropped) * 100).toFixed(0)} %, ` +
+        `ink p50 ${med((r) => r[name].inkP50).toFixed(0)} ms, p95 ${med((r) => r[name].inkP95).toFixed(0)} ms`,
+    );
+  }
+  await appContext.close();
+  await floorContext.close();
+} finally {
+  await browser.close();
+  await app.close();
+  await floor.close();
+}
