@@ -62,7 +62,8 @@ const firstLoad = (cubit: Form101Cubit): Promise<void> => cubit.loadForms();
 /** The employee's tax forms by year: start a new one, continue a draft, view a submitted one, delete a draft. */
 export function Form101ListScreen(): ReactNode {
   const cubit = useCubit(Form101Cubit);
-  const state = useCubitState(cubit);
+  // Beneath the wizard the list shows none of its states: a wizard edit renders nothing here.
+  const state = useCubitState(cubit, (s) => (s instanceof Form101Loading || s instanceof Form101Error || s instanceof Form101Loaded ? s : null));
   const nav = useNavigator();
   const currentYear = DateTime.now().year;
 

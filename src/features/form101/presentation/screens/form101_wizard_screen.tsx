@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { showDiscardChangesDialog } from '../../../../core/widgets/dialogs/disca
 import { showSnackBar } from '../../../../core/widgets/feedback/snack_bar_host';
 import { fadeIn } from '../../../../core/widgets/animations';
 import { KeyboardShortcuts } from '../../../../core/widgets/keyboard_shortcuts';
+import type { Form101ChildDto } from '../../data/models/form101_child_dto';
 import { FORM101_STATUS_LABELS } from '../../data/models/form101_dto';
 import { Form101Cubit } from '../cubit/form101_cubit';
 import {
@@ -28,6 +29,7 @@ import {
   Form101Submitted,
   Form101Submitting,
   Form101Viewing,
+  type Form101State,
   Form101WizardState,
   Form101WizardStep,
   FORM101_WIZARD_STEP_TITLES,
@@ -45,10 +47,24 @@ import { showSignaturePad, StepSignature } from '../widgets/wizard_steps/step_si
 import { StepSpouse } from '../widgets/wizard_steps/step_spouse';
 import { StepTaxCredits } from '../widgets/wizard_steps/step_tax_credits';
 
-function StepPage(props: { state: Form101WizardState }): ReactNode {
-  const { state } = props;
-  const form = state.formData;
-  switch (state.currentStep) {
+const NO_CHILDREN: readonly Form101ChildDto[] = [];
+/** What the frame shows for any wizard state: the wizard's own parts follow their own fields. */
+const WIZARD = Symbol('wizard');
+const wizardOf = (s: Form101State): Form101WizardState | null => (s instanceof Form101WizardState ? s : null);
+
+/**
+ * One step page, made once per step from the form of the wizard state at that moment: an edit, or a
+ * save's answer, renders nothing here; the children and signature steps follow the children.
+ */
+const StepPage = memo(function StepPage(props: { step: Form101WizardStep }): ReactNode {
+  const { step } = props;
+  const cubit = useCubit(Form101Cubit);
+  const [form] = useState(() => wizardOf(cubit.state)?.formData);
+  const listsChildren = step === Form101WizardStep.children || step === Form101WizardStep.signature;
+  const children = useCubitState(cubit, (s) => (listsChildren ? (wizardOf(s)?.children ?? NO_CHILDREN) : NO_CHILDREN));
+  const summaryForm = useCubitState(cubit, (s) => (step === Form101WizardStep.signature ? wizardOf(s)?.formData : undefined));
+  if (!form) return null;
+  switch (step) {
     case Form101WizardStep.personalInfo:
       return <StepPersonalInfo formData={form} />;
     case Form101WizardStep.address:
@@ -60,11 +76,11 @@ function StepPage(props: { state: Form101WizardState }): ReactNode {
     case Form101WizardStep.spouse:
       return <StepSpouse formData={form} />;
     case Form101WizardStep.children:
-      return <StepChildren children={state.children} />;
+      return <StepChildren children={children} />;
     case Form101WizardStep.signature:
-      return <StepSignature formData={form} children={state.children} />;
+      return <StepSignature formData={summaryForm ?? form} children={children} />;
   }
-}
+});
 
 function Centered(props: { children: ReactNode }): ReactNode {
   return (
@@ -88,21 +104,22 @@ function ViewBody(props: { state: Form101Viewing }): ReactNode {
   );
 }
 
-function NavigationBar(props: { state: Form101WizardState; onNext: () => void; onPrevious: () => void; onSign: () => void }): ReactNode {
-  const { state, onNext, onPrevious, onSign } = props;
-  const first = state.currentStep === Form101WizardStep.personalInfo;
-  const last = state.currentStep === Form101WizardStep.signature;
+function NavigationBar(props: { step: Form101WizardStep; onNext: () => void; onPrevious: () => void; onSign: () => void }): ReactNode {
+  const { step, onNext, onPrevious, onSign } = props;
+  const isSaving = useCubitState(useCubit(Form101Cubit), (s) => wizardOf(s)?.isSaving === true);
+  const first = step === Form101WizardStep.personalInfo;
+  const last = step === Form101WizardStep.signature;
   const next = last ? (
     <Button
       fullWidth
       variant="contained"
       disableElevation
-      disabled={state.isSaving}
+      disabled={isSaving}
       onClick={onSign}
-      startIcon={state.isSaving ? undefined : <CheckIcon />}
+      startIcon={isSaving ? undefined : <CheckIcon />}
       sx={{ py: '12px', borderRadius: '12px', fontWeight: 700, whiteSpace: 'nowrap', px: '12px', bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
     >
-      {state.isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="שומר" /> : 'חתום והגש'}
+      {isSaving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="שומר" /> : 'חתום והגש'}
     </Button>
   ) : (
     <Button fullWidth variant="contained" disableElevation onClick={onNext} endIcon={<ArrowBackIcon />} sx={{ py: '12px', borderRadius: '12px', fontWeight: 700 }}>
@@ -135,6 +152,32 @@ function NavigationBar(props: { state: Form101WizardState; onNext: () => void; o
   );
 }
 
+/** The auto-save state and, before the last step, the save button: they follow the save fields alone. */
+function SaveControls(props: { step: Form101WizardStep }): ReactNode {
+  const cubit = useCubit(Form101Cubit);
+  const status = useCubitState(cubit, (s) => wizardOf(s)?.autoSaveStatus);
+  const error = useCubitState(cubit, (s) => wizardOf(s)?.lastAutoSaveError);
+  const isSaving = useCubitState(cubit, (s) => wizardOf(s)?.isSaving === true);
+  if (status === undefined) return null;
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px' }}>
+      <AutoSaveIndicator status={status} error={error} />
+      {props.step !== Form101WizardStep.signature && (
+        <Button
+          color="inherit"
+          disabled={isSaving}
+          onClick={() => {
+            void cubit.saveDraft();
+          }}
+          sx={{ minWidth: 56, fontWeight: 700 }}
+        >
+          {isSaving ? <CircularProgress size={18} color="inherit" aria-label="שומר" /> : 'שמור'}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
 /**
  * The Form 101 wizard over the list's controller: title and auto-save state, the progress header, one
  * step page at a time and the step buttons. Leaving with unsaved changes asks first, whether by the
@@ -142,20 +185,17 @@ function NavigationBar(props: { state: Form101WizardState; onNext: () => void; o
  */
 export function Form101WizardScreen(): ReactNode {
   const cubit = useCubit(Form101Cubit);
-  const state = useCubitState(cubit);
+  // The frame follows the kind of state, the step and the two wizard fields it shows; an edit renders
+  // only its field.
+  const state = useCubitState(cubit, (s) => (s instanceof Form101WizardState ? WIZARD : s));
+  const step = useCubitState(cubit, (s) => wizardOf(s)?.currentStep);
+  const spouseRequired = useCubitState(cubit, (s) => wizardOf(s)?.isSpouseStepRequired === true);
   const nav = useNavigator();
   const leaving = useRef(false);
   const asking = useRef(false);
   const guard = useRef<DialogHandle | null>(null);
   const [guardRound, setGuardRound] = useState(0);
   const contentRef = useRef<HTMLDivElement>(null);
-
-  const wizard = state instanceof Form101WizardState ? state : null;
-  const step = wizard?.currentStep;
-
-  useEffect(() => {
-    if (contentRef.current) contentRef.current.scrollTop = 0;
-  }, [step]);
   useFocusHeadingOnChange(contentRef, step);
 
   // A step's validation message belongs to that step: it goes when the step changes.
@@ -220,7 +260,7 @@ export function Form101WizardScreen(): ReactNode {
   };
 
   // While there are unsaved changes, one history entry stands above the wizard: back takes it and asks.
-  const armed = wizard?.hasUnsavedChanges === true;
+  const armed = useCubitState(cubit, (s) => wizardOf(s)?.hasUnsavedChanges === true);
   useEffect(() => {
     if (!armed || leaving.current || guard.current?.isOpen) return undefined;
     const here = nav.location.pathname;
@@ -250,18 +290,19 @@ export function Form101WizardScreen(): ReactNode {
 
   let title = 'טופס 101';
   let body: ReactNode;
-  if (wizard) {
-    title = FORM101_WIZARD_STEP_TITLES[wizard.currentStep];
+  if (state === WIZARD && step !== undefined) {
+    title = FORM101_WIZARD_STEP_TITLES[step];
     body = (
       <>
-        <WizardProgressHeader stepIndex={FORM101_WIZARD_STEPS.indexOf(wizard.currentStep)} spouseRequired={wizard.isSpouseStepRequired} />
-        <Box ref={contentRef} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <Box key={wizard.currentStep} sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
-            <StepPage state={wizard} />
+        <WizardProgressHeader stepIndex={FORM101_WIZARD_STEPS.indexOf(step)} spouseRequired={spouseRequired} />
+        {/* A new scrolling area for each step starts at its top without a layout of its own. */}
+        <Box key={step} ref={contentRef} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+          <Box sx={{ animation: `${fadeIn} 300ms ease-in-out both` }}>
+            <StepPage step={step} />
           </Box>
         </Box>
         <NavigationBar
-          state={wizard}
+          step={step}
           onNext={nextAction}
           onPrevious={() => {
             cubit.previousStep();
@@ -329,22 +370,8 @@ export function Form101WizardScreen(): ReactNode {
             <Typography component="h1" variant="h6" noWrap sx={{ flex: 'none', maxWidth: '60%', fontWeight: 700, textAlign: 'center' }}>
               {title}
             </Typography>
-            {wizard ? (
-              <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px' }}>
-                <AutoSaveIndicator status={wizard.autoSaveStatus} error={wizard.lastAutoSaveError} />
-                {wizard.currentStep !== Form101WizardStep.signature && (
-                  <Button
-                    color="inherit"
-                    disabled={wizard.isSaving}
-                    onClick={() => {
-                      void cubit.saveDraft();
-                    }}
-                    sx={{ minWidth: 56, fontWeight: 700 }}
-                  >
-                    {wizard.isSaving ? <CircularProgress size={18} color="inherit" aria-label="שומר" /> : 'שמור'}
-                  </Button>
-                )}
-              </Box>
+            {state === WIZARD && step !== undefined ? (
+              <SaveControls step={step} />
             ) : (
               <Box sx={{ flex: '1 1 0' }} />
             )}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
@@ -7,7 +7,7 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { useCubit } from '../../../../../core/bloc/cubit_react';
 import type { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
-import { RequiredFootnote, SectionHeading, StepColumn, StepHeading, StepTextField } from './wizard_step_fields';
+import { RequiredFootnote, SectionHeading, StepColumn, StepHeading, StepTextField, useStepValues } from './wizard_step_fields';
 
 interface AddressValues {
   street: string;
@@ -36,12 +36,17 @@ function valuesOf(form: Form101Dto): AddressValues {
 /** Postal address and contact details; every change goes to the wizard. */
 export function StepAddress(props: { formData: Form101Dto }): ReactNode {
   const cubit = useCubit(Form101Cubit);
-  const [values, setValues] = useState(() => valuesOf(props.formData));
-
+  // Every value is a text field's: no change renders the page again.
+  const store = useStepValues(
+    () => valuesOf(props.formData),
+    (next) => {
+      cubit.updateAddress({ ...next });
+    },
+    ['street', 'streetNumber', 'city', 'zipCode', 'poBox', 'email', 'phone', 'mobilePhone'],
+  );
+  const { values } = store;
   const field = (key: keyof AddressValues) => (text: string) => {
-    const next = { ...values, [key]: text };
-    setValues(next);
-    cubit.updateAddress({ ...next });
+    store.change({ [key]: text });
   };
 
   return (

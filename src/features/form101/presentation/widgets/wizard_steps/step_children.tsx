@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import CakeOutlinedIcon from '@mui/icons-material/CakeOutlined';
@@ -24,73 +23,123 @@ import { DROPPED } from '../../../../../core/bloc/operation';
 import { type ChildResult, Form101Cubit } from '../../cubit/form101_cubit';
 import { showForm101Sheet } from '../form101_sheet';
 import { GENDER_ITEMS } from './step_personal_info';
-import { IdNumberField, StepDateField, StepSelectField, StepSwitch, StepTextField } from './wizard_step_fields';
+import { IdNumberField, StepDateField, StepSelectField, stepFieldRules, StepSwitch, StepTextField, useStepValues } from './wizard_step_fields';
 
+/**
+ * The children step's look, by static class name, inserted once for the step: a card is plain
+ * elements with the theme's body text and costs no style work of its own.
+ */
+const ChildrenColumn = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  padding: 16,
+  paddingBottom: 24,
+  '& .ch-text': { ...theme.typography.body1, margin: 0 },
+  '& .ch-title': { fontSize: 20, fontWeight: 700 },
+  '& .ch-subtitle': { color: AppColors.grey },
+  '& .ch-note': { display: 'flex', gap: 8, alignItems: 'flex-start', padding: 12, borderRadius: 12, backgroundColor: withAlpha('#2196F3', 0.08), color: AppColors.navy, fontSize: 13 },
+  '& .ch-note-icon': { color: '#2196F3' },
+  '& .ch-empty': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingTop: 24, paddingBottom: 24, color: AppColors.grey },
+  '& .ch-empty-icon': { fontSize: 48, color: '#BDBDBD' },
+  '& .ch-empty-title': { fontSize: 16, fontWeight: 500, color: AppColors.navy },
+  '& .ch-empty-hint': { fontSize: 13 },
+  '& .ch-list': { margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 },
+  '& .ch-card': { listStyle: 'none', padding: 12, borderRadius: 12, border: `1px solid ${AppColors.border}`, backgroundColor: '#FFFFFF' },
+  '& .ch-card-row': { display: 'flex', alignItems: 'center', gap: 12 },
+  '& .ch-number': {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: withAlpha(AppColors.primary, 0.1),
+    color: AppColors.primary,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .ch-card-body': { flex: 1 },
+  '& .ch-name': { fontSize: 16, fontWeight: 600 },
+  '& .ch-age': { fontSize: 13, color: AppColors.grey },
+  '& .ch-delete': { color: AppColors.error },
+  '& .ch-divider': { marginTop: 8, marginBottom: 8 },
+  '& .ch-chips': { display: 'flex', gap: 8, flexWrap: 'wrap' },
+  '& .ch-chip': { display: 'inline-flex', alignItems: 'center', gap: 4, padding: '2px 8px', borderRadius: 8, backgroundColor: '#F5F5F5', fontSize: 12, color: AppColors.grey },
+  '& .ch-chip-icon': { display: 'flex', '& svg': { fontSize: 14 } },
+  '& .ch-disabled': { display: 'inline-block', marginTop: 8, padding: '2px 8px', borderRadius: 8, backgroundColor: withAlpha('#FF9800', 0.15), color: '#B34700', fontSize: 12, fontWeight: 600 },
+  '& .ch-add': { paddingTop: 12, paddingBottom: 12, borderRadius: 12, fontWeight: 600 },
+}));
 
 function InfoChip(props: { icon: ReactNode; label: string }): ReactNode {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', px: '8px', py: '2px', borderRadius: '8px', bgcolor: '#F5F5F5', fontSize: 12, color: AppColors.grey }}>
-      <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 14 } }}>
+    <span className="ch-chip">
+      <span aria-hidden className="ch-chip-icon">
         {props.icon}
-      </Box>
+      </span>
       {props.label}
-    </Box>
+    </span>
   );
 }
 
-function ChildCard(props: { index: number; child: Form101ChildDto; onEdit: () => void; onDelete: () => void }): ReactNode {
-  const { index, child, onEdit, onDelete } = props;
-  const name = `${child.firstName} ${child.lastName}`;
-  return (
-    <Box
-      component="li"
-      aria-label={name}
-      data-testid="child-card"
-      sx={{ listStyle: 'none', p: '12px', borderRadius: '12px', border: `1px solid ${AppColors.border}`, bgcolor: '#FFFFFF' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: withAlpha(AppColors.primary, 0.1),
-            color: AppColors.primary,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {index + 1}
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{name}</Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.grey }}>{`גיל: ${String(child.age)} | ${child.gender}`}</Typography>
-        </Box>
-        <Tooltip title="ערוך">
-          <IconButton aria-label="ערוך" onClick={onEdit}>
-            <EditOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="מחק">
-          <IconButton aria-label="מחק" onClick={onDelete} sx={{ color: AppColors.error }}>
-            <DeleteOutlineIcon />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Divider sx={{ my: '8px' }} />
-      <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
-        <InfoChip icon={<BadgeOutlinedIcon />} label={child.idNumber} />
-        <InfoChip icon={<CakeOutlinedIcon />} label={child.dateOfBirth.format('dd/MM/yyyy')} />
-      </Box>
-      {child.isDisabled && (
-        <Box sx={{ display: 'inline-block', mt: '8px', px: '8px', py: '2px', borderRadius: '8px', bgcolor: withAlpha('#FF9800', 0.15), color: '#B34700', fontSize: 12, fontWeight: 600 }}>
-          נכה
-        </Box>
-      )}
-    </Box>
-  );
+/** A card renders again only for a new child or place; its handlers act on those two alone. */
+const ChildCard = memo(
+  function ChildCard(props: { index: number; child: Form101ChildDto; onEdit: () => void; onDelete: () => void }): ReactNode {
+    const { index, child, onEdit, onDelete } = props;
+    const name = `${child.firstName} ${child.lastName}`;
+    return (
+      <li aria-label={name} data-testid="child-card" className="ch-card">
+        <div className="ch-card-row">
+          <div className="ch-number">{index + 1}</div>
+          <div className="ch-card-body">
+            <p className="ch-text ch-name">{name}</p>
+            <p className="ch-text ch-age">{`גיל: ${String(child.age)} | ${child.gender}`}</p>
+          </div>
+          <Tooltip title="ערוך">
+            <IconButton aria-label="ערוך" onClick={onEdit}>
+              <EditOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="מחק">
+            <IconButton aria-label="מחק" onClick={onDelete} className="ch-delete">
+              <DeleteOutlineIcon />
+            </IconButton>
+          </Tooltip>
+        </div>
+        <Divider className="ch-divider" />
+        <div className="ch-chips">
+          <InfoChip icon={<BadgeOutlinedIcon />} label={child.idNumber} />
+          <InfoChip icon={<CakeOutlinedIcon />} label={child.dateOfBirth.format('dd/MM/yyyy')} />
+        </div>
+        {child.isDisabled && <div className="ch-disabled">נכה</div>}
+      </li>
+    );
+  },
+  (a, b) => a.index === b.index && a.child === b.child,
+);
+
+/** The sheet's look, by static class name, with the step fields' own rules (the sheet is not in a step page). */
+const SheetColumn = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  padding: 16,
+  paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+  overflowY: 'auto',
+  ...stepFieldRules(theme),
+  '& .sheet-head': { display: 'flex', alignItems: 'center' },
+  '& .sheet-title': { flex: 1, fontSize: 18, fontWeight: 700 },
+  '& .sheet-failure': { color: AppColors.error, fontSize: 14 },
+  '& .sheet-save': { paddingTop: 12, paddingBottom: 12, borderRadius: 12, fontWeight: 700 },
+}));
+
+interface ChildValues {
+  firstName: string;
+  lastName: string;
+  idNumber: string;
+  dateOfBirth: DateTime | null;
+  gender: string | null;
+  livesWithParent: boolean;
+  isDisabled: boolean;
 }
 
 /**
@@ -99,18 +148,30 @@ function ChildCard(props: { index: number; child: Form101ChildDto; onEdit: () =>
  */
 function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: Form101ChildDto) => Promise<ChildResult>; onClose: () => void }): ReactNode {
   const { child, onSave, onClose } = props;
-  const [firstName, setFirstName] = useState(child?.firstName ?? '');
-  const [lastName, setLastName] = useState(child?.lastName ?? '');
-  const [idNumber, setIdNumber] = useState(child?.idNumber ?? '');
-  const [dateOfBirth, setDateOfBirth] = useState<DateTime | null>(child?.dateOfBirth ?? null);
-  const [gender, setGender] = useState<string | null>(child?.gender ?? null);
-  const [livesWithParent, setLivesWithParent] = useState(child?.livesWithParent ?? true);
-  const [isDisabled, setIsDisabled] = useState(child?.isDisabled ?? false);
+  // The names and identity number are held by their fields: typing renders the sheet no more.
+  const store = useStepValues<ChildValues>(
+    () => ({
+      firstName: child?.firstName ?? '',
+      lastName: child?.lastName ?? '',
+      idNumber: child?.idNumber ?? '',
+      dateOfBirth: child?.dateOfBirth ?? null,
+      gender: child?.gender ?? null,
+      livesWithParent: child?.livesWithParent ?? true,
+      isDisabled: child?.isDisabled ?? false,
+    }),
+    () => undefined,
+    ['firstName', 'lastName', 'idNumber'],
+  );
+  const { dateOfBirth, gender, livesWithParent, isDisabled } = store.values;
+  const setDateOfBirth = (day: DateTime) => {
+    store.change({ dateOfBirth: day });
+  };
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const now = DateTime.now();
 
   const save = () => {
+    const { firstName, lastName, idNumber, dateOfBirth, gender, livesWithParent, isDisabled } = store.values;
     if (firstName === '' || lastName === '' || idNumber === '' || dateOfBirth === null || gender === null) {
       showSnackBar('נא למלא את כל השדות', { severity: 'error', durationMs: 4000 });
       return;
@@ -144,20 +205,18 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: 'calc(16px + env(safe-area-inset-bottom, 0px))', overflowY: 'auto' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: 18, fontWeight: 700 }}>
-          {child ? 'עריכת ילד' : 'הוספת ילד'}
-        </Typography>
+    <SheetColumn>
+      <div className="sheet-head">
+        <h2 className="step-text sheet-title">{child ? 'עריכת ילד' : 'הוספת ילד'}</h2>
         <Tooltip title="סגור">
           <IconButton aria-label="סגור" onClick={onClose}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
-      </Box>
-      <StepTextField label="שם פרטי *" value={firstName} onChange={setFirstName} />
-      <StepTextField label="שם משפחה *" value={lastName} onChange={setLastName} />
-      <IdNumberField label="מספר ת.ז. *" value={idNumber} onChange={setIdNumber} />
+      </div>
+      <StepTextField label="שם פרטי *" value={store.values.firstName} onChange={(firstName) => { store.change({ firstName }); }} />
+      <StepTextField label="שם משפחה *" value={store.values.lastName} onChange={(lastName) => { store.change({ lastName }); }} />
+      <IdNumberField label="מספר ת.ז. *" value={store.values.idNumber} onChange={(idNumber) => { store.change({ idNumber }); }} />
       <StepDateField
         label="תאריך לידה *"
         icon={<CalendarTodayIcon />}
@@ -167,18 +226,18 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
         initial={now.addDays(-1825)}
         onPicked={setDateOfBirth}
       />
-      <StepSelectField label="מין *" items={GENDER_ITEMS} value={gender} onChange={setGender} />
-      <StepSwitch title="גר/ה עם ההורה" subtitle="" checked={livesWithParent} onChange={setLivesWithParent} />
-      <StepSwitch title="נכה" subtitle="" checked={isDisabled} onChange={setIsDisabled} />
+      <StepSelectField label="מין *" items={GENDER_ITEMS} value={gender} onChange={(next) => { store.change({ gender: next }); }} />
+      <StepSwitch title="גר/ה עם ההורה" subtitle="" checked={livesWithParent} onChange={(next) => { store.change({ livesWithParent: next }); }} />
+      <StepSwitch title="נכה" subtitle="" checked={isDisabled} onChange={(next) => { store.change({ isDisabled: next }); }} />
       {failure !== null && (
-        <Typography role="alert" sx={{ color: AppColors.error, fontSize: 14 }}>
+        <p role="alert" className="step-text sheet-failure">
           {failure}
-        </Typography>
+        </p>
       )}
-      <Button variant="contained" disableElevation onClick={save} aria-busy={sending} sx={{ py: '12px', borderRadius: '12px', fontWeight: 700 }}>
+      <Button variant="contained" disableElevation onClick={save} aria-busy={sending} className="sheet-save">
         {child ? 'עדכן' : 'הוסף'}
       </Button>
-    </Box>
+    </SheetColumn>
   );
 }
 
@@ -215,25 +274,23 @@ export function StepChildren(props: { children: readonly Form101ChildDto[] }): R
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '24px' }}>
-      <Box>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-          ילדים
-        </Typography>
-        <Typography sx={{ color: AppColors.grey }}>הוסף פרטי ילדים לקבלת נקודות זיכוי</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start', p: '12px', borderRadius: '12px', bgcolor: withAlpha('#2196F3', 0.08), color: AppColors.navy, fontSize: 13 }}>
-        <ChildCareIcon aria-hidden sx={{ color: '#2196F3' }} />
+    <ChildrenColumn>
+      <div>
+        <h2 className="ch-text ch-title">ילדים</h2>
+        <p className="ch-text ch-subtitle">הוסף פרטי ילדים לקבלת נקודות זיכוי</p>
+      </div>
+      <div className="ch-note">
+        <ChildCareIcon aria-hidden className="ch-note-icon" />
         נקודות זיכוי ניתנות עבור ילדים מתחת לגיל 18. ילדים נכים זכאים לנקודות זיכוי נוספות.
-      </Box>
+      </div>
       {children.length === 0 ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', py: '24px', color: AppColors.grey }}>
-          <FamilyRestroomIcon aria-hidden sx={{ fontSize: 48, color: '#BDBDBD' }} />
-          <Typography sx={{ fontSize: 16, fontWeight: 500, color: AppColors.navy }}>לא נוספו ילדים</Typography>
-          <Typography sx={{ fontSize: 13 }}>לחץ על הכפתור למטה להוספת ילד</Typography>
-        </Box>
+        <div className="ch-empty">
+          <FamilyRestroomIcon aria-hidden className="ch-empty-icon" />
+          <p className="ch-text ch-empty-title">לא נוספו ילדים</p>
+          <p className="ch-text ch-empty-hint">לחץ על הכפתור למטה להוספת ילד</p>
+        </div>
       ) : (
-        <Box component="ul" aria-label="ילדים" sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <ul aria-label="ילדים" className="ch-list">
           {children.map((child, index) => (
             <ChildCard
               key={`${String(index)}-${child.idNumber}`}
@@ -245,7 +302,7 @@ export function StepChildren(props: { children: readonly Form101ChildDto[] }): R
               onDelete={() => void confirmDelete(index)}
             />
           ))}
-        </Box>
+        </ul>
       )}
       <Button
         variant="outlined"
@@ -253,10 +310,10 @@ export function StepChildren(props: { children: readonly Form101ChildDto[] }): R
         onClick={() => {
           showChildSheet(cubit, null, null);
         }}
-        sx={{ py: '12px', borderRadius: '12px', fontWeight: 600 }}
+        className="ch-add"
       >
         הוסף ילד/ה
       </Button>
-    </Box>
+    </ChildrenColumn>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
@@ -19,6 +19,7 @@ import {
   StepHeading,
   StepSwitch,
   StepTextField,
+  useStepValues,
 } from './wizard_step_fields';
 
 interface EmploymentValues {
@@ -46,12 +47,10 @@ function valuesOf(form: Form101Dto): EmploymentValues {
 /** Start date, main employer, another employer's income and tax, and the salary's bank account. */
 export function StepEmployment(props: { formData: Form101Dto }): ReactNode {
   const cubit = useCubit(Form101Cubit);
-  const [values, setValues] = useState(() => valuesOf(props.formData));
-
-  const change = (patch: Partial<EmploymentValues>) => {
-    const next = { ...values, ...patch };
-    setValues(next);
-    cubit.updateEmploymentDetails({
+  const store = useStepValues(
+    () => valuesOf(props.formData),
+    (next) => {
+      cubit.updateEmploymentDetails({
       employmentStartDate: next.employmentStartDate ?? undefined,
       isMainEmployer: next.isMainEmployer,
       bankName: next.bankName,
@@ -60,8 +59,11 @@ export function StepEmployment(props: { formData: Form101Dto }): ReactNode {
       // An emptied or unreadable amount clears the form's amount.
       previousEmployerIncome: amountUpdate(next.prevIncome),
       previousEmployerTaxPaid: amountUpdate(next.prevTax),
-    });
-  };
+      });
+    },
+    ['bankName', 'bankBranch', 'bankAccountNumber', 'prevIncome', 'prevTax'],
+  );
+  const { values, change } = store;
 
   return (
     <StepColumn>

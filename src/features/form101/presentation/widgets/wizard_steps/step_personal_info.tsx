@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
@@ -17,6 +17,7 @@ import {
   StepSelectField,
   StepSwitch,
   StepTextField,
+  useStepValues,
 } from './wizard_step_fields';
 
 export const GENDER_ITEMS = ['זכר', 'נקבה'] as const;
@@ -53,12 +54,10 @@ function valuesOf(form: Form101Dto): PersonalValues {
 /** Names, identity number, birth date, gender, marital status and two flags; every change goes to the wizard. */
 export function StepPersonalInfo(props: { formData: Form101Dto }): ReactNode {
   const cubit = useCubit(Form101Cubit);
-  const [values, setValues] = useState(() => valuesOf(props.formData));
-
-  const change = (patch: Partial<PersonalValues>) => {
-    const next = { ...values, ...patch };
-    setValues(next);
-    cubit.updatePersonalInfo({
+  const store = useStepValues(
+    () => valuesOf(props.formData),
+    (next) => {
+      cubit.updatePersonalInfo({
       firstName: next.firstName,
       lastName: next.lastName,
       firstNameHe: next.firstNameHe,
@@ -69,8 +68,11 @@ export function StepPersonalInfo(props: { formData: Form101Dto }): ReactNode {
       maritalStatus: next.maritalStatus ?? undefined,
       isNewImmigrant: next.isNewImmigrant,
       isDisabled: next.isDisabled,
-    });
-  };
+      });
+    },
+    ['firstName', 'lastName', 'firstNameHe', 'lastNameHe', 'idNumber'],
+  );
+  const { values, change } = store;
 
   return (
     <StepColumn>

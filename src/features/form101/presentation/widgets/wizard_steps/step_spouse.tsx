@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
@@ -8,7 +8,7 @@ import { DateTime } from '../../../../../core/utils/date_time';
 import type { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
 import { amountCharacters, amountUpdate, formatAmount } from '../amount_text';
-import { IdNumberField, RequiredFootnote, StepColumn, StepDateField, StepHeading, StepSwitch, StepTextField } from './wizard_step_fields';
+import { IdNumberField, RequiredFootnote, StepColumn, StepDateField, StepHeading, StepSwitch, StepTextField, useStepValues } from './wizard_step_fields';
 
 interface SpouseValues {
   firstName: string;
@@ -33,12 +33,10 @@ function valuesOf(form: Form101Dto): SpouseValues {
 /** The spouse's names, identity number, birth date and income; every change goes to the wizard. */
 export function StepSpouse(props: { formData: Form101Dto }): ReactNode {
   const cubit = useCubit(Form101Cubit);
-  const [values, setValues] = useState(() => valuesOf(props.formData));
-
-  const change = (patch: Partial<SpouseValues>) => {
-    const next = { ...values, ...patch };
-    setValues(next);
-    cubit.updateSpouseInfo({
+  const store = useStepValues(
+    () => valuesOf(props.formData),
+    (next) => {
+      cubit.updateSpouseInfo({
       spouseFirstName: next.firstName,
       spouseLastName: next.lastName,
       spouseIdNumber: next.idNumber,
@@ -46,8 +44,11 @@ export function StepSpouse(props: { formData: Form101Dto }): ReactNode {
       spouseHasIncome: next.hasIncome,
       // An emptied or unreadable amount clears the form's amount.
       spouseAnnualIncome: amountUpdate(next.income),
-    });
-  };
+      });
+    },
+    ['firstName', 'lastName', 'idNumber', 'income'],
+  );
+  const { values, change } = store;
 
   return (
     <StepColumn>

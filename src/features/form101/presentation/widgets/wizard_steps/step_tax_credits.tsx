@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
@@ -11,7 +11,7 @@ import { AppColors, withAlpha } from '../../../../../core/theme/app_colors';
 import { DateTime } from '../../../../../core/utils/date_time';
 import type { Form101Dto } from '../../../data/models/form101_dto';
 import { Form101Cubit } from '../../cubit/form101_cubit';
-import { StepColumn, StepDateField, StepHeading, StepSelectField } from './wizard_step_fields';
+import { StepColumn, StepDateField, StepHeading, StepSelectField, useStepValues } from './wizard_step_fields';
 
 const DEGREE_TYPE_ITEMS = ['תואר ראשון', 'תואר שני', 'תואר שלישי', 'תעודת הוראה'] as const;
 
@@ -78,17 +78,17 @@ function CreditTile(props: { title: string; subtitle: string; checked: boolean; 
 export function StepTaxCredits(props: { formData: Form101Dto }): ReactNode {
   const { formData } = props;
   const cubit = useCubit(Form101Cubit);
-  const [values, setValues] = useState(() => valuesOf(formData));
-
-  const change = (patch: Partial<CreditValues>) => {
-    const next = { ...values, ...patch };
-    setValues(next);
-    cubit.updateTaxCredits({
-      ...next,
-      academicDegreeType: next.academicDegreeType ?? undefined,
-      academicDegreeDate: next.academicDegreeDate ?? undefined,
-    });
-  };
+  // No text field here: every change renders the page again.
+  const { values, change } = useStepValues(
+    () => valuesOf(formData),
+    (next) => {
+      cubit.updateTaxCredits({
+        ...next,
+        academicDegreeType: next.academicDegreeType ?? undefined,
+        academicDegreeDate: next.academicDegreeDate ?? undefined,
+      });
+    },
+  );
 
   const tile = (flag: CreditFlag, title: string, subtitle: string) => (
     <CreditTile

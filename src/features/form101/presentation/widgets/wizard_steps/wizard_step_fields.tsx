@@ -1,50 +1,132 @@
-import type { ReactNode } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { DateTime } from '../../../../../core/utils/date_time';
 import { DateField } from '../../../../../core/widgets/inputs/date_field';
 import { AppColors } from '../../../../../core/theme/app_colors';
 
+/**
+ * A step page's look, by static class name, inserted once for the page: headings, footnote and the
+ * switch tiles are plain elements with the theme's body text and cost no style work of their own.
+ */
+export const stepFieldRules = (theme: Theme): CSSObject => ({
+  '& .step-heading': { marginBottom: 8 },
+  '& .step-section': { marginTop: 8 },
+  '& .step-text': { ...theme.typography.body1, margin: 0 },
+  '& .step-title': { fontSize: 22, fontWeight: 700, color: AppColors.navy },
+  '& .step-subtitle': { fontSize: 14, color: AppColors.grey, marginTop: 4 },
+  '& .step-section-title': { fontSize: 17, fontWeight: 700, color: AppColors.navy },
+  '& .step-section-subtitle': { fontSize: 13, color: AppColors.grey },
+  '& .step-footnote': { fontSize: 12, color: AppColors.grey, marginTop: 4 },
+  '& .step-switch': { border: `1px solid ${AppColors.border}`, borderRadius: 12, padding: '4px 12px', backgroundColor: '#FFFFFF' },
+  '& .step-switch-label': { margin: 0, width: '100%', justifyContent: 'space-between', gap: 8 },
+  '& .step-switch-title': { fontSize: 15, fontWeight: 600 },
+  '& .step-switch-subtitle': { fontSize: 12, color: AppColors.grey },
+  '& .step-prefix-after-icon': { marginInlineStart: 8 },
+});
+
+const Column = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  padding: 16,
+  paddingBottom: 24,
+  ...stepFieldRules(theme),
+}));
+
 /** The large title and grey line at the top of a step page. */
 export function StepHeading(props: { title: string; subtitle: string }): ReactNode {
   return (
-    <Box sx={{ mb: '8px' }}>
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: AppColors.navy }}>
-        {props.title}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.grey, mt: '4px' }}>{props.subtitle}</Typography>
-    </Box>
+    <div className="step-heading">
+      <h2 className="step-text step-title">{props.title}</h2>
+      <p className="step-text step-subtitle">{props.subtitle}</p>
+    </div>
   );
 }
 
 export function SectionHeading(props: { title: string; subtitle?: string }): ReactNode {
   return (
-    <Box sx={{ mt: '8px' }}>
-      <Typography component="h3" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.navy }}>
-        {props.title}
-      </Typography>
-      {props.subtitle !== undefined && <Typography sx={{ fontSize: 13, color: AppColors.grey }}>{props.subtitle}</Typography>}
-    </Box>
+    <div className="step-section">
+      <h3 className="step-text step-section-title">{props.title}</h3>
+      {props.subtitle !== undefined && <p className="step-text step-section-subtitle">{props.subtitle}</p>}
+    </div>
   );
 }
 
 export function RequiredFootnote(): ReactNode {
-  return <Typography sx={{ fontSize: 12, color: AppColors.grey, mt: '4px' }}>* שדות חובה</Typography>;
+  return <p className="step-text step-footnote">* שדות חובה</p>;
 }
 
-/** A step page: one scrolling column. */
-export function StepColumn(props: { children: ReactNode }): ReactNode {
-  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px', pb: '24px' }}>{props.children}</Box>;
+/** A step page: one scrolling column; the child sheet uses it too, for the same field look. */
+export function StepColumn(props: { children: ReactNode; className?: string }): ReactNode {
+  return <Column className={props.className}>{props.children}</Column>;
+}
+
+/**
+ * A step page's values: read once, when the page is created, and after every change pushed whole to
+ * `push`. A change of a key in `typed` (a text field's, which holds what it shows) does not render the
+ * page again; any other change does, for what the page shows or hides by it.
+ */
+export class StepValues<V extends object> {
+  constructor(
+    private current: V,
+    private readonly push: (values: V) => void,
+    private readonly typed: ReadonlySet<keyof V>,
+    private readonly render: () => void,
+  ) {}
+
+  get values(): V {
+    return this.current;
+  }
+
+  readonly change = (patch: Partial<V>): void => {
+    this.current = { ...this.current, ...patch };
+    this.push(this.current);
+    if ((Object.keys(patch) as (keyof V)[]).some((key) => !this.typed.has(key))) this.render();
+  };
+}
+
+export function useStepValues<V extends object>(initial: () => V, push: (values: V) => void, typed: readonly (keyof V)[] = []): StepValues<V> {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const [store] = useState(() => new StepValues(initial(), push, new Set(typed), render));
+  return store;
+}
+
+/** A field's change handler as of its latest render, so that a new closure alone renders nothing. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/**
+ * Field props compare by value, except the handlers (taken from the latest render, see `useLatest`)
+ * and the icon, which compares by its kind: a page passes a new element of the same icon every time.
+ */
+function sameFieldProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) {
+    if (key === 'onChange' || key === 'onPicked') continue;
+    if (key === 'icon') {
+      if ((a.icon as ReactElement | undefined)?.type !== (b.icon as ReactElement | undefined)?.type) return false;
+      continue;
+    }
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  return true;
 }
 
 /** Text filters of the step fields: what a field refuses is dropped while typing. */
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 
-export function StepTextField(props: {
+interface StepTextFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -57,37 +139,58 @@ export function StepTextField(props: {
   /** The text to take for what was typed, given the text before; answering `previous` refuses the keystroke. */
   filter?: (text: string, previous: string) => string;
   maxLength?: number;
-}): ReactNode {
-  const { label, value, onChange, hint, icon, prefix, inputMode, type = 'text', filter, maxLength } = props;
-  const start =
-    icon === undefined && prefix === undefined ? undefined : (
-      <>
-        {icon}
-        {prefix !== undefined && <Box component="span" sx={{ marginInlineStart: icon === undefined ? 0 : '8px' }}>{prefix}</Box>}
-      </>
-    );
+}
+
+/**
+ * A text field that holds what it shows, so a keystroke renders the field alone; `value` is what it
+ * starts with, and a new `value` from the page replaces what it holds.
+ */
+function StepTextFieldView(props: StepTextFieldProps): ReactNode {
+  const { label, value, hint, icon, prefix, inputMode, type = 'text', filter, maxLength } = props;
+  const onChange = useLatest(props.onChange);
+  const [text, setText] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setText(value);
+  }
+  // The same adornment element on every keystroke: the icon does not render again.
+  const adornment = useMemo(
+    () =>
+      icon === undefined && prefix === undefined ? undefined : (
+        <InputAdornment position="start">
+          {icon}
+          {prefix !== undefined && <span className={icon === undefined ? undefined : 'step-prefix-after-icon'}>{prefix}</span>}
+        </InputAdornment>
+      ),
+    [icon, prefix],
+  );
   return (
     <TextField
       fullWidth
       label={label}
       placeholder={hint}
-      value={value}
+      value={text}
       type={type}
       onChange={(e) => {
-        let next = filter ? filter(e.target.value, value) : e.target.value;
+        let next = filter ? filter(e.target.value, text) : e.target.value;
         // A full field refuses one more character wherever the caret stands; a longer paste is cut.
-        if (maxLength !== undefined && next.length > maxLength) next = value.length >= maxLength ? value : next.slice(0, maxLength);
-        if (next !== value) onChange(next);
+        if (maxLength !== undefined && next.length > maxLength) next = text.length >= maxLength ? text : next.slice(0, maxLength);
+        if (next === text) return;
+        setText(next);
+        onChange.current(next);
       }}
       slotProps={{
         inputLabel: { shrink: true },
         // The length is cut after the filter: a pasted "12-345..." keeps its nine digits.
         htmlInput: { inputMode, enterKeyHint: 'next' },
-        input: start !== undefined ? { startAdornment: <InputAdornment position="start">{start}</InputAdornment> } : {},
+        input: adornment !== undefined ? { startAdornment: adornment } : {},
       }}
     />
   );
 }
+
+export const StepTextField = memo(StepTextFieldView, sameFieldProps);
 
 /** An identity number: digits only, at most nine. */
 export function IdNumberField(props: { label: string; value: string; onChange: (value: string) => void; hint?: string; icon?: ReactNode }): ReactNode {
@@ -95,14 +198,15 @@ export function IdNumberField(props: { label: string; value: string; onChange: (
 }
 
 /** A drop-down whose items are also its values; a value that is not an item shows as no choice. */
-export function StepSelectField(props: {
+export const StepSelectField = memo(function StepSelectField(props: {
   label: string;
   value: string | null;
   items: readonly string[];
   onChange: (value: string) => void;
   icon?: ReactNode;
 }): ReactNode {
-  const { label, value, items, onChange, icon } = props;
+  const { label, value, items, icon } = props;
+  const onChange = useLatest(props.onChange);
   const shown = value !== null && items.includes(value) ? value : '';
   return (
     <TextField
@@ -111,7 +215,7 @@ export function StepSelectField(props: {
       label={label}
       value={shown}
       onChange={(e) => {
-        if (e.target.value !== '') onChange(e.target.value);
+        if (e.target.value !== '') onChange.current(e.target.value);
       }}
       slotProps={{
         select: { native: true },
@@ -127,7 +231,7 @@ export function StepSelectField(props: {
       ))}
     </TextField>
   );
-}
+}, sameFieldProps);
 
 /** A day shown as `pattern` ("בחר תאריך" in grey without one); a tap opens the date picker, on `initial` while there is none. */
 export function StepDateField(props: {
@@ -171,28 +275,29 @@ export function StepDateField(props: {
   );
 }
 
-export function StepSwitch(props: { title: string; subtitle: string; checked: boolean; onChange: (checked: boolean) => void }): ReactNode {
+export const StepSwitch = memo(function StepSwitch(props: { title: string; subtitle: string; checked: boolean; onChange: (checked: boolean) => void }): ReactNode {
+  const onChange = useLatest(props.onChange);
   return (
-    <Box sx={{ border: `1px solid ${AppColors.border}`, borderRadius: '12px', px: '12px', py: '4px', bgcolor: '#FFFFFF' }}>
+    <div className="step-switch">
       <FormControlLabel
-        sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: '8px' }}
+        className="step-switch-label"
         labelPlacement="start"
         control={
           <Switch
             checked={props.checked}
             onChange={(e) => {
-              props.onChange(e.target.checked);
+              onChange.current(e.target.checked);
             }}
             color="primary"
           />
         }
         label={
-          <Box>
-            <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{props.title}</Typography>
-            <Typography sx={{ fontSize: 12, color: AppColors.grey }}>{props.subtitle}</Typography>
-          </Box>
+          <div>
+            <p className="step-text step-switch-title">{props.title}</p>
+            <p className="step-text step-switch-subtitle">{props.subtitle}</p>
+          </div>
         }
       />
-    </Box>
+    </div>
   );
-}
+}, sameFieldProps);
