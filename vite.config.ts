@@ -32,6 +32,29 @@ function moduleList(): Plugin {
   };
 }
 
+/**
+ * What the dashboard needs beyond the entry, in one chunk: the modules its screen imports statically
+ * that the entry does not. Without it the browser fetches some forty small shared chunks (icons,
+ * buttons, dialogs) before the dashboard shows; other screens that share a few of them load the
+ * group instead, which the dashboard has usually cached by then.
+ */
+function dashboardGroup(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null {
+  let members: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!members) {
+      members = new Set<string>();
+      const stack = [path.resolve(import.meta.dirname, 'src/features/dashboard/presentation/screens/dashboard_screen.tsx')];
+      while (stack.length) {
+        const next = stack.pop() ?? '';
+        if (members.has(next)) continue;
+        members.add(next);
+        stack.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return members.has(id) ? 'dashboard_screen' : null;
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // E2E builds go to their own folder so they never replace the shipped build.
@@ -50,6 +73,9 @@ export default defineConfig(({ mode }) => {
       // The entry holds React, MUI and the router (about 700 kB raw, 220 kB gzip); the first-load
       // budget is checked by `npm run bench:first-load`, so Vite's generic 500 kB warning is raised.
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'index', tags: ['$initial'], priority: 2 }, { name: dashboardGroup(), debugName: 'dashboard_screen' }] } },
+      },
     },
     server: {
       host: '127.0.0.1',
