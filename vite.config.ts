@@ -32,26 +32,43 @@ function moduleList(): Plugin {
   };
 }
 
+/** Modules `from` reaches through static imports, itself included. */
+function staticReach(ctx: ChunkingContext, from: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [path.resolve(import.meta.dirname, from)];
+  while (stack.length) {
+    const id = stack.pop() ?? '';
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
 /**
- * What the dashboard needs beyond the entry, in one chunk: the modules its screen imports statically
- * that the entry does not. Without it the browser fetches some forty small shared chunks (icons,
- * buttons, dialogs) before the dashboard shows; other screens that share a few of them load the
- * group instead, which the dashboard has usually cached by then.
+ * What the dashboard's screen needs beyond the entry, in one chunk: without it the browser fetches
+ * some forty small shared chunks (icons, buttons, dialogs) before the dashboard shows. Modules the
+ * signed-out screens share go to a chunk of their own, so that a start-up at the login does not load
+ * the dashboard's. Later screens that share a few modules load the chunk, which the dashboard has cached by then.
  */
-function dashboardGroup(): (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null {
+function dashboardGroup(): (id: string, ctx: ChunkingContext) => string | null {
   let members: Set<string> | null = null;
+  let shared: Set<string> | null = null;
   return (id, ctx) => {
-    if (!members) {
-      members = new Set<string>();
-      const stack = [path.resolve(import.meta.dirname, 'src/features/dashboard/presentation/screens/dashboard_screen.tsx')];
-      while (stack.length) {
-        const next = stack.pop() ?? '';
-        if (members.has(next)) continue;
-        members.add(next);
-        stack.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-      }
+    if (!members || !shared) {
+      const signedOut = ['splash/presentation/splash_screen.tsx', 'onboarding/presentation/onboarding_screen.tsx', 'auth/presentation/screens/login_screen.tsx'].map(
+        (screen) => staticReach(ctx, `src/features/${screen}`),
+      );
+      const dashboard = [...staticReach(ctx, 'src/features/dashboard/presentation/screens/dashboard_screen.tsx')];
+      members = new Set(dashboard.filter((m) => !signedOut.some((s) => s.has(m))));
+      shared = new Set(dashboard.filter((m) => !members?.has(m)));
     }
-    return members.has(id) ? 'dashboard_screen' : null;
+    if (members.has(id)) return 'dashboard_screen';
+    return shared.has(id) ? 'shared_ui' : null;
   };
 }
 
