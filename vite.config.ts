@@ -32,6 +32,46 @@ function moduleList(): Plugin {
   };
 }
 
+/** Modules `from` reaches through static imports, itself included. */
+function staticReach(ctx: ChunkingContext, from: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [path.resolve(import.meta.dirname, from)];
+  while (stack.length) {
+    const id = stack.pop() ?? '';
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * What the dashboard's screen needs beyond the entry, in one chunk: without it the browser fetches
+ * some forty small shared chunks (icons, buttons, dialogs) before the dashboard shows. Modules the
+ * signed-out screens share go to a chunk of their own, so that a start-up at the login does not load
+ * the dashboard's. Later screens that share a few modules load the chunk, which the dashboard has cached by then.
+ */
+function dashboardGroup(): (id: string, ctx: ChunkingContext) => string | null {
+  let members: Set<string> | null = null;
+  let shared: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!members || !shared) {
+      const signedOut = ['splash/presentation/splash_screen.tsx', 'onboarding/presentation/onboarding_screen.tsx', 'auth/presentation/screens/login_screen.tsx'].map(
+        (screen) => staticReach(ctx, `src/features/${screen}`),
+      );
+      const dashboard = [...staticReach(ctx, 'src/features/dashboard/presentation/screens/dashboard_screen.tsx')];
+      members = new Set(dashboard.filter((m) => !signedOut.some((s) => s.has(m))));
+      shared = new Set(dashboard.filter((m) => !members?.has(m)));
+    }
+    if (members.has(id)) return 'dashboard_screen';
+    return shared.has(id) ? 'shared_ui' : null;
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // E2E builds go to their own folder so they never replace the shipped build.
@@ -50,6 +90,9 @@ export default defineConfig(({ mode }) => {
       // The entry holds React, MUI and the router (about 700 kB raw, 220 kB gzip); the first-load
       // budget is checked by `npm run bench:first-load`, so Vite's generic 500 kB warning is raised.
       chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'index', tags: ['$initial'], priority: 2 }, { name: dashboardGroup(), debugName: 'dashboard_screen' }] } },
+      },
     },
     server: {
       host: '127.0.0.1',

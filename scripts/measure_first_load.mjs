@@ -13,7 +13,7 @@ const indexPath = path.join(dist, 'index.html');
 // The floor: a minimal right-to-left MUI page of the same stack, one file.
 const FLOOR_KB = 174.4;
 // What the dashboard needs before it shows, as measured when the budget was set, plus a small margin.
-const BUDGET_KB = 253;
+const BUDGET_KB = 249;
 // The entry and its modulepreloads alone: what every page of the app loads first.
 const ENTRY_BUDGET_KB = 209;
 
