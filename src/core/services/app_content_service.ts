@@ -1,3 +1,4 @@
+import { Operation } from '../bloc/operation';
 import { AppConfig } from '../config/app_config';
 import { KeyValueStore, SETTINGS_STORE } from '../storage/key_value_store';
 import { SettingsKeys } from '../storage/settings_keys';
@@ -190,7 +191,8 @@ export class AppContentService {
   private jokesEnabled = true;
   private _settings: AppContentSettings = AppContentSettings.builtIn;
   private initialized = false;
-  private inFlight: Promise<void> | null = null;
+  /** Calls made while the download runs wait for the same download. */
+  private readonly download = Operation.shared();
 
   constructor(
     private readonly fetcher: ContentFetcher = fetchContent,
@@ -216,13 +218,15 @@ export class AppContentService {
   }
 
   /** Fetches the content once per run; calls made while it runs wait for the same download. */
-  initialize(): Promise<void> {
-    if (this.initialized) return Promise.resolve();
-    this.inFlight ??= this.fetchAndApply().finally(() => {
-      this.initialized = true;
-      this.inFlight = null;
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    await this.download.run(async () => {
+      try {
+        await this.fetchAndApply();
+      } finally {
+        this.initialized = true;
+      }
     });
-    return this.inFlight;
   }
 
   private async fetchAndApply(): Promise<void> {
