@@ -2,7 +2,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, setForm101Forms } from './support/form101_backend.js';
-import { filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
+import { drawSignature, filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { pickDate } from './support/pickers.js';
 
@@ -74,18 +74,6 @@ async function fillPersonalDetails(married: boolean): Promise<void> {
   await page().getByLabel('מצב משפחתי *').selectOption(married ? 'נשוי/אה' : 'רווק/ה');
 }
 
-async function drawSignature(): Promise<void> {
-  const area = page().getByRole('img', { name: 'אזור חתימה' });
-  await area.waitFor();
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the signature area has no box');
-  // Close to the area's far corner: the whole stroke must reach the picture.
-  await page().mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.6);
-  await page().mouse.down();
-  await page().mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3, { steps: 5 });
-  await page().mouse.move(box.x + box.width * 0.97, box.y + box.height * 0.95, { steps: 5 });
-  await page().mouse.up();
-}
 
 describe('the Form 101 wizard', () => {
   it('is filled in as a person would, signed with the mouse and submitted', async () => {
@@ -156,7 +144,7 @@ describe('the Form 101 wizard', () => {
     await page().getByRole('button', { name: 'חתום והגש' }).click();
     const pad = page().getByRole('dialog', { name: 'חתימה דיגיטלית' });
     const confirm = pad.getByRole('button', { name: 'אישור והגשה' });
-    await drawSignature();
+    await drawSignature(page());
     expect(await confirm.isEnabled()).toBe(true);
     await confirm.click();
 
@@ -286,7 +274,7 @@ describe('the Form 101 list', () => {
     }
     await setFault({ method: 'PUT', path: '/api/EmployeeForm101/41', status: 400, messageHe: 'ההגשה נכשלה', times: 1 });
     await page().getByRole('button', { name: 'לחץ לחתימה' }).click();
-    await drawSignature();
+    await drawSignature(page());
     await page().getByRole('button', { name: 'אישור והגשה' }).click();
     await page().getByText('ההגשה נכשלה').waitFor();
     await stepTitle('חתימה');

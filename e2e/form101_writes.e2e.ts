@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, storedForm101Forms } from './support/form101_backend.js';
-import { filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
+import { drawSignature, filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { pickDate } from './support/pickers.js';
 
@@ -35,16 +35,6 @@ async function walkToChildren(): Promise<void> {
   await stepTitle('ילדים');
 }
 
-async function drawSignature(): Promise<void> {
-  const area = page().getByRole('img', { name: 'אזור חתימה' });
-  await area.waitFor();
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the signature area has no box');
-  await page().mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page().mouse.down();
-  await page().mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.6, { steps: 5 });
-  await page().mouse.up();
-}
 
 describe('Form 101 writes against a slow and faulty back end', () => {
   it('a child whose POST fails is not called saved: closing asks, the next save sends it, the reopened draft shows it', async () => {
@@ -150,7 +140,7 @@ describe('Form 101 writes against a slow and faulty back end', () => {
 
     await setFault({ method: 'PUT', path: '/api/EmployeeForm101/41', delayMs: 1500, times: 1 });
     await page().getByRole('button', { name: 'לחץ לחתימה' }).click();
-    await drawSignature();
+    await drawSignature(page());
     const submission = page().waitForRequest((r) => r.method() === 'PUT' && pathOf(r) === '/api/EmployeeForm101/41');
     const pad = page().getByRole('dialog', { name: 'חתימה דיגיטלית' });
     await pad.getByRole('button', { name: 'אישור והגשה' }).click();

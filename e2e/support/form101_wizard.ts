@@ -35,3 +35,16 @@ export async function openForm101List(phone: PhonePage, forms: Record<string, un
 export const nextStep = (page: Page): Promise<void> => page.getByRole('button', { name: 'הבא' }).click();
 export const stepTitle = (page: Page, title: string): Promise<void> =>
   page.getByRole('heading', { level: 1, name: title }).waitFor();
+
+/** One stroke across the pad, reaching close to its far corner: the whole stroke must reach the picture. */
+export async function drawSignature(page: Page): Promise<void> {
+  const area = page.getByRole('img', { name: 'אזור חתימה' });
+  await area.waitFor();
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the signature area has no box');
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.6);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.97, box.y + box.height * 0.95, { steps: 5 });
+  await page.mouse.up();
+}
