@@ -6,6 +6,7 @@ import { ALLOWED_CONTRAST } from './support/accessibility_screens.js';
 import { seriousAxeFindings } from './support/axe.js';
 import { type PhonePage, baseUrl, chromiumPath, pathOf, watchRequests } from './support/browser.js';
 import { setForm101Forms } from './support/form101_backend.js';
+import { filledForm101, nextStep, stepTitle } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { chooseDay, chooseTime, confirmPicker, pickerBox, pickerDialog } from './support/pickers.js';
 
@@ -106,6 +107,22 @@ const FORMS: FormCase[] = [
       await page.getByRole('heading', { level: 1, name: 'פרטים אישיים' }).waitFor();
     },
     fields: [{ label: 'תאריך לידה *', taps: ['תאריך לידה *', '01/01/1990'], day: '1985-03-10', shows: '10/03/1985' }],
+  },
+  {
+    form: 'Form 101 child sheet',
+    open: async (page) => {
+      await setForm101Forms([filledForm101({ taxYear: 2026, status: 'draft' })]);
+      await openDashboardTile(page, 'טופס 101 - הצהרת עובד', 'טופס 101');
+      await page.getByRole('button', { name: 'המשך מילוי הטופס' }).click();
+      await stepTitle(page, 'פרטים אישיים');
+      for (const title of ['כתובת', 'פרטי העסקה', 'נקודות זיכוי', 'ילדים']) {
+        await nextStep(page);
+        await stepTitle(page, title);
+      }
+      await page.getByRole('button', { name: 'הוסף ילד/ה' }).click();
+      await page.getByRole('dialog', { name: 'הוספת ילד' }).waitFor();
+    },
+    fields: [{ label: 'תאריך לידה *', taps: ['תאריך לידה *', 'בחר תאריך'], day: '2020-06-01', shows: '01/06/2020' }],
   },
   {
     form: 'document upload',
