@@ -15,8 +15,7 @@
  *   npm run bench:paperwork            (BENCH_RUNS=N runs, 3 by default)
  */
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { startBackend } from '../server/start.js';
-import { CPU_RATE, PHONE, buildApp, buildFloor, cacheDir, launchChromium, median, signInDemo, throttleCpu } from './bench_support.js';
+import { CPU_RATE, PHONE, cacheDir, median, signedInContext, startAppAndFloor, throttleCpu } from './bench_support.js';
 
 const appDir = cacheDir('bench_paperwork', 'app');
 const floorDir = cacheDir('bench_paperwork', 'pad_floor');
@@ -194,12 +193,7 @@ async function benchPad(tab: { page: Page; cdp: CDPSession }, pad: Locator): Pro
 }
 
 console.log('building the app and the pad floor page...');
-await buildApp(appDir);
-await buildFloor('bench_pad_floor', floorDir);
-
-const app = await startBackend({ port: 0, staticDir: appDir, control: true });
-const floor = await startBackend({ port: 0, staticDir: floorDir });
-const browser = await launchChromium();
+const { app, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_pad_floor', control: true });
 const contextOptions = { ...PHONE, hasTouch: true, isMobile: true };
 
 try {
@@ -210,11 +204,8 @@ try {
   });
   console.log(`seeded: ${await seeded.text()}`);
 
-  const appContext = await browser.newContext(contextOptions);
+  const appContext = await signedInContext(browser, app.url, contextOptions);
   const floorContext = await browser.newContext(contextOptions);
-  const signInPage = await appContext.newPage();
-  await signInDemo(signInPage, app.url);
-  await signInPage.close();
 
   const appTab = await benchTab(appContext);
   const floorTab = await benchTab(floorContext);
@@ -263,7 +254,5 @@ try {
   await appContext.close();
   await floorContext.close();
 } finally {
-  await browser.close();
-  await app.close();
-  await floor.close();
+  await close();
 }

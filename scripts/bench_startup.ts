@@ -12,18 +12,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startBackend } from '../server/start.js';
 import {
   CPU_RATE,
   DASHBOARD_LOADED_TEXTS,
   PHONE,
-  buildApp,
-  buildFloor,
   cacheDir,
   disableCache,
-  launchChromium,
   median,
-  signInDemo,
+  signedInContext,
+  startAppAndFloor,
   throttleCpu,
 } from './bench_support.js';
 
@@ -44,12 +41,7 @@ function firstLoadKb(dir: string): number {
 }
 
 console.log('building the app and the floor page...');
-await buildApp(appDir);
-await buildFloor('bench_floor', floorDir);
-
-const app = await startBackend({ port: 0, staticDir: appDir });
-const floor = await startBackend({ port: 0, staticDir: floorDir });
-const browser = await launchChromium();
+const { app, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_floor' });
 
 /** A tab of `context` with the CPU throttled and the cache off, made once per side before timing. */
 async function benchTab(context: BrowserContext): Promise<Page> {
@@ -75,12 +67,8 @@ async function timeToTexts(page: Page, url: string, texts: string[]): Promise<nu
 
 try {
   const floorContext = await browser.newContext(PHONE);
-  const appContext = await browser.newContext(PHONE);
-
   // Sign the demo employee in once; every measured load then starts from the stored sign-in.
-  const signInPage = await appContext.newPage();
-  await signInDemo(signInPage, app.url);
-  await signInPage.close();
+  const appContext = await signedInContext(browser, app.url);
 
   const floorTab = await benchTab(floorContext);
   const appTab = await benchTab(appContext);
@@ -110,7 +98,5 @@ try {
   await floorContext.close();
   await appContext.close();
 } finally {
-  await browser.close();
-  await app.close();
-  await floor.close();
+  await close();
 }

@@ -3,10 +3,11 @@
  * Hebrew, the demo employee's sign-in on the local back end, CPU throttling through CDP, and medians.
  */
 import path from 'node:path';
-import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO_USER } from '../e2e/support/auth.js';
 import { chromiumPath } from '../e2e/support/browser.js';
+import { type RunningBackend, startBackend } from '../server/start.js';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 /** How many times slower than this machine the benchmarks run the page's CPU. */
@@ -36,6 +37,42 @@ export async function buildFloor(pageDir: string, outDir: string): Promise<void>
 
 export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath(), headless: true });
 
+export interface AppAndFloor {
+  app: RunningBackend;
+  floor: RunningBackend;
+  browser: Browser;
+  /** Closes the browser, then both back ends. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app into `appDir` and the floor page `floorPage` (see buildFloor) into `floorDir`, serves
+ * each on a local back end of its own (the app's with the control routes when `control`), and launches
+ * Chromium.
+ */
+export async function startAppAndFloor(options: {
+  appDir: string;
+  floorDir: string;
+  floorPage: string;
+  control?: boolean;
+}): Promise<AppAndFloor> {
+  await buildApp(options.appDir);
+  await buildFloor(options.floorPage, options.floorDir);
+  const app = await startBackend({ port: 0, staticDir: options.appDir, control: options.control ?? false });
+  const floor = await startBackend({ port: 0, staticDir: options.floorDir });
+  const browser = await launchChromium();
+  return {
+    app,
+    floor,
+    browser,
+    close: async () => {
+      await browser.close();
+      await app.close();
+      await floor.close();
+    },
+  };
+}
+
 /** Signs the demo employee in from the login page at `baseUrl` and waits for "/dashboard". */
 export async function signInDemo(page: Page, baseUrl: string): Promise<void> {
   await page.goto(new URL('/login', baseUrl).href, { waitUntil: 'networkidle' });
@@ -44,6 +81,15 @@ export async function signInDemo(page: Page, baseUrl: string): Promise<void> {
   await page.getByLabel('קוד חברה').fill(DEMO_USER.companyCode);
   await page.getByRole('button', { name: 'התחבר', exact: true }).click();
   await page.waitForURL((u) => u.pathname === '/dashboard');
+}
+
+/** A new context of `browser` where the demo employee has signed in at `baseUrl`; the sign-in page is closed. */
+export async function signedInContext(browser: Browser, baseUrl: string, options: BrowserContextOptions = PHONE): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await signInDemo(page, baseUrl);
+  await page.close();
+  return context;
 }
 
 /** A CDP session of `page` with its CPU throttled `CPU_RATE` x. */

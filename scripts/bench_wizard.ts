@@ -9,8 +9,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { filledForm101 } from '../e2e/support/form101_wizard.js';
-import { startBackend } from '../server/start.js';
-import { CPU_RATE, PHONE, buildApp, buildFloor, cacheDir, launchChromium, signInDemo, throttleCpu } from './bench_support.js';
+import { CPU_RATE, PHONE, cacheDir, signInDemo, startAppAndFloor, throttleCpu } from './bench_support.js';
 
 const appDir = cacheDir('bench_wizard', 'app');
 const floorDir = cacheDir('bench_wizard', 'floor');
@@ -113,11 +112,7 @@ async function tap(page: Page, click: () => Promise<void>, first: string, whole:
 }
 
 console.log('building the app and the floor page...');
-await buildApp(appDir);
-await buildFloor('bench_floor/text_field', floorDir);
-const backend = await startBackend({ port: 0, staticDir: appDir, control: true });
-const floor = await startBackend({ port: 0, staticDir: floorDir });
-const browser = await launchChromium();
+const { app: backend, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_floor/text_field', control: true });
 
 try {
   // One draft through the control route; its children straight into the in-process store.
@@ -212,7 +207,5 @@ try {
   console.log(tapRow('"הבא" into the children step, every card in', nexts, 'the step shown'));
   console.log(tapRow('opening the add-child sheet', sheets));
 } finally {
-  await browser.close();
-  await backend.close();
-  await floor.close();
+  await close();
 }

@@ -7,16 +7,13 @@
  */
 import path from 'node:path';
 import { startBackend } from '../server/start.js';
-import { DASHBOARD_LOADED_TEXTS, PHONE, disableCache, launchChromium, signInDemo } from './bench_support.js';
+import { DASHBOARD_LOADED_TEXTS, disableCache, launchChromium, signedInContext } from './bench_support.js';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const server = await startBackend({ port: 0, staticDir: dir });
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext(PHONE);
-  const signIn = await context.newPage();
-  await signInDemo(signIn, server.url);
-  await signIn.close();
+  const context = await signedInContext(browser, server.url);
 
   const page = await context.newPage();
   await disableCache(await context.newCDPSession(page));
