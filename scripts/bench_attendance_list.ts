@@ -5,30 +5,21 @@
  * long tasks (over 50 ms) of each phase.
  *   TZ=Asia/Jerusalem npx tsx scripts/bench_attendance_list.ts
  */
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/browser.js';
 import { startBackend } from '../server/start.js';
+import { CPU_RATE, PHONE, buildApp, cacheDir, launchChromium, signInDemo, throttleCpu } from './bench_support.js';
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDir = path.join(root, 'node_modules', '.cache', 'bench_attendance_list');
+const appDir = cacheDir('bench_attendance_list');
 const PAGES = 50;
 const PAGE_SIZE = 20;
 
-await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+await buildApp(appDir);
 const backend = await startBackend({ port: 0, staticDir: appDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await launchChromium();
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(new URL('/login', backend.url).href, { waitUntil: 'networkidle' });
-  await page.getByLabel('שם משתמש').fill('demo');
-  await page.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
-  await page.getByLabel('קוד חברה').fill('1001');
-  await page.getByRole('button', { name: 'התחבר', exact: true }).click();
-  await page.waitForURL((u) => u.pathname === '/dashboard');
+  await signInDemo(page, backend.url);
 
   // 1,000 rows: the back end's first record of the month, repeated with new ids down the month.
   let served = 0;
@@ -49,8 +40,7 @@ try {
     });
   });
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page);
   await page.evaluate(`(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -95,7 +85,7 @@ try {
   const rowsInPage = await page.getByRole('list', { name: 'רשומות נוכחות' }).getByRole('listitem').count();
   const summary = (name: string, tasks: number[]) =>
     `${name}: ${String(tasks.length)} long tasks, longest ${tasks.length ? Math.max(...tasks).toFixed(0) : '0'} ms, over 200 ms: ${String(tasks.filter((t) => t > 200).length)}`;
-  console.log(`${String(served)} pages of ${String(PAGE_SIZE)} rows served; ${String(rowsInPage)} rows in the page at the end (CPU 4 x)`);
+  console.log(`${String(served)} pages of ${String(PAGE_SIZE)} rows served; ${String(rowsInPage)} rows in the page at the end (CPU ${String(CPU_RATE)} x)`);
   console.log(summary('loading the pages', loading));
   console.log(summary('scrolling the loaded list', scrolling));
   await context.close();

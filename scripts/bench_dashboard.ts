@@ -5,25 +5,19 @@
  * Prints the time from navigation to the loaded attendance card, the scripting time per live-clock
  * tick, and the JS heap before and after 200 status polls driven by Playwright's clock.
  */
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/browser.js';
 import { startBackend } from '../server/start.js';
+import { PHONE, launchChromium, signInDemo } from './bench_support.js';
 
 const dist = process.env.BENCH_DIST ?? 'dist-e2e';
 const backend = await startBackend({ port: 0, staticDir: dist, control: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await launchChromium();
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const url = (p: string) => new URL(p, backend.url).href;
 
-  await page.goto(url('/login'), { waitUntil: 'networkidle' });
-  await page.getByLabel('שם משתמש').fill('demo');
-  await page.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
-  await page.getByLabel('קוד חברה').fill('1001');
-  await page.getByRole('button', { name: 'התחבר', exact: true }).click();
-  await page.waitForURL((u) => u.pathname === '/dashboard');
+  await signInDemo(page, backend.url);
 
   // 1. Navigation to the loaded card (median of 5 reloads).
   const loads: number[] = [];

@@ -14,25 +14,13 @@
  * It prints each run and the medians.
  *   npm run bench:paperwork            (BENCH_RUNS=N runs, 3 by default)
  */
-import path from 'node:path';
-import { type BrowserContext, type CDPSession, type Locator, type Page, chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/browser.js';
-import { startBackend } from '../server/start.js';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { CPU_RATE, PHONE, cacheDir, median, signedInContext, startAppAndFloor, throttleCpu } from './bench_support.js';
 
-const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'node_modules', '.cache', 'bench_paperwork');
-const appDir = path.join(out, 'app');
-const floorDir = path.join(out, 'pad_floor');
+const appDir = cacheDir('bench_paperwork', 'app');
+const floorDir = cacheDir('bench_paperwork', 'pad_floor');
 const runs = Number(process.env.BENCH_RUNS ?? '3');
-const CPU_RATE = 4;
 const FRAME_MS = 1000 / 60;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -83,9 +71,7 @@ function droppedShare(frames: number[], from: number, to: number): number {
 async function benchTab(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.addInitScript(RECORDERS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { page, cdp };
+  return { page, cdp: await throttleCpu(page) };
 }
 
 /** Where to tap `target`, found before any timing starts. */
@@ -207,24 +193,8 @@ async function benchPad(tab: { page: Page; cdp: CDPSession }, pad: Locator): Pro
 }
 
 console.log('building the app and the pad floor page...');
-await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-await build({
-  root: path.join(root, 'scripts', 'bench_pad_floor'),
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir: floorDir, emptyOutDir: true },
-});
-
-const app = await startBackend({ port: 0, staticDir: appDir, control: true });
-const floor = await startBackend({ port: 0, staticDir: floorDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const contextOptions = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  locale: 'he-IL',
-  timezoneId: 'Asia/Jerusalem',
-};
+const { app, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_pad_floor', control: true });
+const contextOptions = { ...PHONE, hasTouch: true, isMobile: true };
 
 try {
   const seeded = await fetch(new URL('/__control/paperwork/bulk', app.url), {
@@ -234,16 +204,8 @@ try {
   });
   console.log(`seeded: ${await seeded.text()}`);
 
-  const appContext = await browser.newContext(contextOptions);
+  const appContext = await signedInContext(browser, app.url, contextOptions);
   const floorContext = await browser.newContext(contextOptions);
-  const signInPage = await appContext.newPage();
-  await signInPage.goto(new URL('/login', app.url).href, { waitUntil: 'networkidle' });
-  await signInPage.getByLabel('שם משתמש').fill('demo');
-  await signInPage.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
-  await signInPage.getByLabel('קוד חברה').fill('1001');
-  await signInPage.getByRole('button', { name: 'התחבר', exact: true }).click();
-  await signInPage.waitForURL((u) => u.pathname === '/dashboard');
-  await signInPage.close();
 
   const appTab = await benchTab(appContext);
   const floorTab = await benchTab(floorContext);
@@ -292,7 +254,5 @@ try {
   await appContext.close();
   await floorContext.close();
 } finally {
-  await browser.close();
-  await app.close();
-  await floor.close();
+  await close();
 }

@@ -11,17 +11,22 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, type Page, chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/browser.js';
-import { startBackend } from '../server/start.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  CPU_RATE,
+  DASHBOARD_LOADED_TEXTS,
+  PHONE,
+  cacheDir,
+  disableCache,
+  median,
+  signedInContext,
+  startAppAndFloor,
+  throttleCpu,
+} from './bench_support.js';
 
-const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'node_modules', '.cache', 'bench_startup');
-const appDir = path.join(out, 'app');
-const floorDir = path.join(out, 'floor');
+const appDir = cacheDir('bench_startup', 'app');
+const floorDir = cacheDir('bench_startup', 'floor');
 const runs = Number(process.env.BENCH_RUNS ?? '9');
-const CPU_RATE = 4;
 
 /** Gzipped size of the entry scripts and module preloads of a build. */
 function firstLoadKb(dir: string): number {
@@ -35,33 +40,13 @@ function firstLoadKb(dir: string): number {
   return total / 1000;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-
 console.log('building the app and the floor page...');
-await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-await build({
-  root: path.join(root, 'scripts', 'bench_floor'),
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir: floorDir, emptyOutDir: true },
-});
-
-const app = await startBackend({ port: 0, staticDir: appDir });
-const floor = await startBackend({ port: 0, staticDir: floorDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const contextOptions = { viewport: { width: 390, height: 844 }, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' };
+const { app, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_floor' });
 
 /** A tab of `context` with the CPU throttled and the cache off, made once per side before timing. */
 async function benchTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await disableCache(await throttleCpu(page));
   return page;
 }
 
@@ -81,31 +66,22 @@ async function timeToTexts(page: Page, url: string, texts: string[]): Promise<nu
 }
 
 try {
-  const floorContext = await browser.newContext(contextOptions);
-  const appContext = await browser.newContext(contextOptions);
-
+  const floorContext = await browser.newContext(PHONE);
   // Sign the demo employee in once; every measured load then starts from the stored sign-in.
-  const signInPage = await appContext.newPage();
-  await signInPage.goto(new URL('/login', app.url).href, { waitUntil: 'networkidle' });
-  await signInPage.getByLabel('שם משתמש').fill('demo');
-  await signInPage.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
-  await signInPage.getByLabel('קוד חברה').fill('1001');
-  await signInPage.getByRole('button', { name: 'התחבר', exact: true }).click();
-  await signInPage.waitForURL((u) => u.pathname === '/dashboard');
-  await signInPage.close();
+  const appContext = await signedInContext(browser, app.url);
 
   const floorTab = await benchTab(floorContext);
   const appTab = await benchTab(appContext);
   // One unmeasured load of each warms the server, the browser process and the tab.
   await timeToTexts(floorTab, floor.url, ['הדף נטען']);
-  await timeToTexts(appTab, new URL('/dashboard', app.url).href, ['לא בעבודה', 'ימים נותרו']);
+  await timeToTexts(appTab, new URL('/dashboard', app.url).href, DASHBOARD_LOADED_TEXTS);
 
   const floorTimes: number[] = [];
   const appTimes: number[] = [];
   const ratios: number[] = [];
   for (let i = 0; i < runs; i++) {
     const f = await timeToTexts(floorTab, floor.url, ['הדף נטען']);
-    const a = await timeToTexts(appTab, new URL('/dashboard', app.url).href, ['לא בעבודה', 'ימים נותרו']);
+    const a = await timeToTexts(appTab, new URL('/dashboard', app.url).href, DASHBOARD_LOADED_TEXTS);
     floorTimes.push(f);
     appTimes.push(a);
     ratios.push(a / f);
@@ -122,7 +98,5 @@ try {
   await floorContext.close();
   await appContext.close();
 } finally {
-  await browser.close();
-  await app.close();
-  await floor.close();
+  await close();
 }

@@ -5,19 +5,15 @@
  * keydown to the frame after its input event (requestAnimationFrame, then a task), a tap from its
  * pointerdown to the frame after the page shows its result; the browser's own event timing (the
  * longest entry of each interaction, 16 ms and over) is printed beside. Medians of the runs.
- *   npx tsx scripts/bench_wizard.ts
+ *   npx tsx scripts/bench_wizard.ts            (BENCH_RUNS=N runs, 5 by default)
  */
-import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumPath } from '../e2e/support/browser.js';
-import { startBackend } from '../server/start.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import { filledForm101 } from '../e2e/support/form101_wizard.js';
+import { CPU_RATE, PHONE, cacheDir, signInDemo, startAppAndFloor, throttleCpu } from './bench_support.js';
 
-const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'node_modules', '.cache', 'bench_wizard');
-const appDir = path.join(out, 'app');
-const floorDir = path.join(out, 'floor');
-const RUNS = 5;
+const appDir = cacheDir('bench_wizard', 'app');
+const floorDir = cacheDir('bench_wizard', 'floor');
+const RUNS = Number(process.env.BENCH_RUNS ?? '5');
 const KEYS = 'abcdefghijklmno';
 const CHILDREN = 15;
 
@@ -71,8 +67,7 @@ const PROBES = `(() => {
 async function throttled(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'networkidle' });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page);
   await page.evaluate(PROBES);
   return page;
 }
@@ -117,41 +112,14 @@ async function tap(page: Page, click: () => Promise<void>, first: string, whole:
 }
 
 console.log('building the app and the floor page...');
-await build({ root, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-await build({
-  root: path.join(root, 'scripts', 'bench_floor', 'text_field'),
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir: floorDir, emptyOutDir: true },
-});
-const backend = await startBackend({ port: 0, staticDir: appDir, control: true });
-const floor = await startBackend({ port: 0, staticDir: floorDir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const contextOptions = { viewport: { width: 390, height: 844 }, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' };
+const { app: backend, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_floor/text_field', control: true });
 
 try {
   // One draft through the control route; its children straight into the in-process store.
   const seeded = await fetch(new URL('/__control/form101/forms', backend.url), {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify([
-      {
-        taxYear: new Date().getFullYear(),
-        status: 'draft',
-        firstName: 'ישראל',
-        lastName: 'ישראלי',
-        idNumber: '123456789',
-        dateOfBirth: '1990-01-01T00:00:00.000',
-        gender: 'זכר',
-        maritalStatus: 'רווק/ה',
-        street: 'הרצל',
-        city: 'חיפה',
-        employmentStartDate: '2024-01-01T00:00:00.000',
-        isMainEmployer: true,
-        claimPersonalCredit: true,
-        israeliResident: true,
-      },
-    ]),
+    body: JSON.stringify([{ taxYear: new Date().getFullYear(), status: 'draft', ...filledForm101({}) }]),
   });
   const [draft] = (await seeded.json()) as { id: number }[];
   if (!draft) throw new Error('the back end kept no draft');
@@ -173,7 +141,7 @@ try {
   }
 
   // The floor: one MUI text field.
-  const floorContext = await browser.newContext(contextOptions);
+  const floorContext = await browser.newContext(PHONE);
   const floorPage = await throttled(floorContext, floor.url);
   const floorRuns: { probe: number[]; events: number[] }[] = [];
   for (let r = 0; r < RUNS; r++) {
@@ -183,19 +151,13 @@ try {
   await floorContext.close();
 
   // The wizard.
-  const context = await browser.newContext(contextOptions);
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(new URL('/login', backend.url).href, { waitUntil: 'networkidle' });
-  await page.getByLabel('שם משתמש').fill('demo');
-  await page.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
-  await page.getByLabel('קוד חברה').fill('1001');
-  await page.getByRole('button', { name: 'התחבר', exact: true }).click();
-  await page.waitForURL((u) => u.pathname === '/dashboard');
+  await signInDemo(page, backend.url);
   await page.getByRole('button', { name: 'טופס 101 - הצהרת עובד' }).click();
   await page.getByRole('button', { name: 'המשך מילוי הטופס' }).click();
   await page.getByRole('heading', { level: 1, name: 'פרטים אישיים' }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttleCpu(page);
   await page.evaluate(PROBES);
 
   const wizardRuns: { probe: number[]; events: number[] }[] = [];
@@ -239,13 +201,11 @@ try {
     `${name}: median ${ms(median(runs.map((x) => x.probe)))} [${runs.map((x) => x.probe.toFixed(0)).join(', ')}]` +
     (firstName === undefined ? '' : `, ${firstName} ${ms(median(runs.map((x) => x.first)))}`) +
     ` (event timing, tap to next paint: ${ms(median(runs.map((x) => x.event)))})`;
-  console.log(`CPU 4 x, ${String(RUNS)} runs, ${String(KEYS.length)} keystrokes a run, a draft with ${String(CHILDREN)} children`);
+  console.log(`CPU ${String(CPU_RATE)} x, ${String(RUNS)} runs, ${String(KEYS.length)} keystrokes a run, a draft with ${String(CHILDREN)} children`);
   console.log(row('floor page, one MUI text field, keystroke', floorRuns));
   console.log(row('wizard first name field, keystroke', wizardRuns));
   console.log(tapRow('"הבא" into the children step, every card in', nexts, 'the step shown'));
   console.log(tapRow('opening the add-child sheet', sheets));
 } finally {
-  await browser.close();
-  await backend.close();
-  await floor.close();
+  await close();
 }

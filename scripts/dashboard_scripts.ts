@@ -6,31 +6,17 @@
  *   tsx scripts/dashboard_scripts.ts <build dir>
  */
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/browser.js';
 import { startBackend } from '../server/start.js';
-
-/** Texts of the loaded dashboard: the attendance card and the leave balance. */
-export const DASHBOARD_LOADED_TEXTS = ['לא בעבודה', 'ימים נותרו'];
+import { DASHBOARD_LOADED_TEXTS, disableCache, launchChromium, signedInContext } from './bench_support.js';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const server = await startBackend({ port: 0, staticDir: dir });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'he-IL', timezoneId: 'Asia/Jerusalem' });
-  const signIn = await context.newPage();
-  await signIn.goto(new URL('/login', server.url).href, { waitUntil: 'networkidle' });
-  await signIn.getByLabel('שם משתמש').fill('demo');
-  await signIn.getByLabel('סיסמה', { exact: true }).fill('Zanfo-Demo-2026');
-  await signIn.getByLabel('קוד חברה').fill('1001');
-  await signIn.getByRole('button', { name: 'התחבר', exact: true }).click();
-  await signIn.waitForURL((u) => u.pathname === '/dashboard');
-  await signIn.close();
+  const context = await signedInContext(browser, server.url);
 
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await disableCache(await context.newCDPSession(page));
   const scripts = new Set<string>();
   let shown = false;
   page.on('request', (request) => {
