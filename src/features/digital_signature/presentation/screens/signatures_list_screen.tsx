@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
@@ -89,7 +89,15 @@ const DocumentCards = memo(function DocumentCards(props: {
 
 function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignatureCubit; onOpen: (d: DigitalSignatureDocumentDto) => void }): ReactNode {
   const { state, cubit, onOpen } = props;
-  const documents = state.filteredDocuments;
+  // The chips answer a tap at once; the cards of the new filter follow in a render of their own.
+  const shown = useDeferredValue(state);
+  const documents = useMemo(() => shown.filteredDocuments, [shown]);
+  const select = useCallback(
+    (filter: SignatureFilter) => {
+      cubit.filterBy(filter);
+    },
+    [cubit],
+  );
   return (
     <PullToRefresh onRefresh={() => void cubit.refresh()}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
@@ -103,11 +111,9 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
           filters={SIGNATURE_FILTERS}
           labels={FILTER_LABELS}
           selected={state.filter}
-          onSelect={(filter) => {
-            cubit.filterBy(filter);
-          }}
+          onSelect={select}
         />
-        {documents.length === 0 ? <EmptyView filter={state.filter} /> : <DocumentCards documents={documents} onOpen={onOpen} />}
+        {documents.length === 0 ? <EmptyView filter={shown.filter} /> : <DocumentCards documents={documents} onOpen={onOpen} />}
       </Box>
     </PullToRefresh>
   );

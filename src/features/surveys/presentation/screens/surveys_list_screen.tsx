@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -81,7 +81,15 @@ const DistributionCards = memo(function DistributionCards(props: {
 
 function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (d: SurveyDistributionDto) => void }): ReactNode {
   const { state, cubit, onStart } = props;
-  const shown = state.filteredDistributions;
+  // The chips answer a tap at once; the cards of the new filter follow in a render of their own.
+  const listed = useDeferredValue(state);
+  const shown = useMemo(() => listed.filteredDistributions, [listed]);
+  const select = useCallback(
+    (filter: SurveyFilter) => {
+      cubit.filterBy(filter);
+    },
+    [cubit],
+  );
   return (
     <PullToRefresh onRefresh={() => void cubit.refresh()}>
       <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
@@ -96,12 +104,10 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
           labels={surveyFilterLabels}
           idleColor="#616161"
           selected={state.currentFilter}
-          onSelect={(filter) => {
-            cubit.filterBy(filter);
-          }}
+          onSelect={select}
         />
         {shown.length === 0 ? (
-          <EmptyView filter={state.currentFilter} />
+          <EmptyView filter={listed.currentFilter} />
         ) : (
           <DistributionCards distributions={shown} onStart={onStart} />
         )}
