@@ -1,17 +1,12 @@
 import { memo, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
-import BadgeOutlinedIcon from '@mui/icons-material/BadgeOutlined';
-import CakeOutlinedIcon from '@mui/icons-material/CakeOutlined';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import { useCubit } from '../../../../../core/bloc/cubit_react';
 import { AppColors, withAlpha } from '../../../../../core/theme/app_colors';
@@ -61,14 +56,85 @@ const ChildrenColumn = styled('div')(({ theme }) => ({
   '& .ch-card-body': { flex: 1 },
   '& .ch-name': { fontSize: 16, fontWeight: 600 },
   '& .ch-age': { fontSize: 13, color: AppColors.grey },
+  '& .ch-action': {
+    position: 'relative',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+    width: 40,
+    height: 40,
+    padding: 8,
+    border: 0,
+    borderRadius: '50%',
+    background: 'none',
+    color: theme.palette.action.active,
+    cursor: 'pointer',
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 0 },
+    '& svg': { width: 24, height: 24, fill: 'currentColor' },
+  },
   '& .ch-delete': { color: AppColors.error },
-  '& .ch-divider': { marginTop: 8, marginBottom: 8 },
+  // The action's hint, shown on hover and on keyboard focus; the button's own label names it.
+  '& .ch-tip': {
+    position: 'absolute',
+    top: '100%',
+    left: '50%',
+    zIndex: 1,
+    marginTop: 6,
+    padding: '4px 8px',
+    borderRadius: 4,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: 500,
+    lineHeight: 1.4,
+    whiteSpace: 'nowrap',
+    pointerEvents: 'none',
+    opacity: 0,
+    transform: 'translateX(-50%)',
+    transition: 'opacity 150ms',
+  },
+  '& .ch-action:hover .ch-tip, & .ch-action:focus-visible .ch-tip': { opacity: 1, transitionDelay: '100ms' },
+  '& .ch-divider': { margin: '8px 0', border: 0, borderBottom: `1px solid ${theme.palette.divider}` },
   '& .ch-chips': { display: 'flex', gap: 8, flexWrap: 'wrap' },
   '& .ch-chip': { display: 'inline-flex', alignItems: 'center', gap: 4, padding: '2px 8px', borderRadius: 8, backgroundColor: '#F5F5F5', fontSize: 12, color: AppColors.grey },
-  '& .ch-chip-icon': { display: 'flex', '& svg': { fontSize: 14 } },
+  '& .ch-chip-icon': { display: 'flex', '& svg': { width: 14, height: 14, fill: 'currentColor' } },
   '& .ch-disabled': { display: 'inline-block', marginTop: 8, padding: '2px 8px', borderRadius: 8, backgroundColor: withAlpha('#FF9800', 0.15), color: '#B34700', fontSize: 12, fontWeight: 600 },
   '& .ch-add': { paddingTop: 12, paddingBottom: 12, borderRadius: 12, fontWeight: 600 },
 }));
+
+/** The card's icons, made once: plain elements, no component of their own. */
+const svg = (children: ReactNode): ReactNode => (
+  <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+    {children}
+  </svg>
+);
+const EDIT_ICON = svg(<path d="m14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z" />);
+const DELETE_ICON = svg(<path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z" />);
+const BADGE_ICON = svg(
+  <>
+    <path d="M14 12h4v1.5h-4zm0 3h4v1.5h-4z" />
+    <path d="M20 7h-5V4c0-1.1-.9-2-2-2h-2c-1.1 0-2 .9-2 2v3H4c-1.1 0-2 .9-2 2v11c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V9c0-1.1-.9-2-2-2m-9 0V4h2v5h-2zm9 13H4V9h5c0 1.1.9 2 2 2h2c1.1 0 2-.9 2-2h5z" />
+    <circle cx="9" cy="13.5" r="1.5" />
+    <path d="M11.08 16.18c-.64-.28-1.34-.43-2.08-.43s-1.44.15-2.08.43c-.56.24-.92.78-.92 1.39V18h6v-.43c0-.61-.36-1.15-.92-1.39" />
+  </>,
+);
+const CAKE_ICON = svg(
+  <path d="M12 6c1.11 0 2-.9 2-2 0-.38-.1-.73-.29-1.03L12 0l-1.71 2.97c-.19.3-.29.65-.29 1.03 0 1.1.9 2 2 2m6 3h-5V7h-2v2H6c-1.66 0-3 1.34-3 3v9c0 .55.45 1 1 1h16c.55 0 1-.45 1-1v-9c0-1.66-1.34-3-3-3m1 11H5v-3c.9-.01 1.76-.37 2.4-1.01l1.09-1.07 1.07 1.07c1.31 1.31 3.59 1.3 4.89 0l1.08-1.07 1.07 1.07c.64.64 1.5 1 2.4 1.01zm0-4.5c-.51-.01-.99-.2-1.35-.57l-2.13-2.13-2.14 2.13c-.74.74-2.03.74-2.77 0L8.48 12.8l-2.14 2.13c-.35.36-.83.56-1.34.57V12c0-.55.45-1 1-1h12c.55 0 1 .45 1 1z" />,
+);
+
+/** A card's round icon button, with its label as a hint on hover and keyboard focus. */
+function CardAction(props: { label: string; icon: ReactNode; onClick: () => void; className?: string }): ReactNode {
+  return (
+    <button type="button" aria-label={props.label} onClick={props.onClick} className={props.className === undefined ? 'ch-action' : `ch-action ${props.className}`}>
+      {props.icon}
+      <span aria-hidden className="ch-tip">
+        {props.label}
+      </span>
+    </button>
+  );
+}
 
 function InfoChip(props: { icon: ReactNode; label: string }): ReactNode {
   return (
@@ -94,21 +160,13 @@ const ChildCard = memo(
             <p className="ch-text ch-name">{name}</p>
             <p className="ch-text ch-age">{`גיל: ${String(child.age)} | ${child.gender}`}</p>
           </div>
-          <Tooltip title="ערוך">
-            <IconButton aria-label="ערוך" onClick={onEdit}>
-              <EditOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="מחק">
-            <IconButton aria-label="מחק" onClick={onDelete} className="ch-delete">
-              <DeleteOutlineIcon />
-            </IconButton>
-          </Tooltip>
+          <CardAction label="ערוך" icon={EDIT_ICON} onClick={onEdit} />
+          <CardAction label="מחק" icon={DELETE_ICON} onClick={onDelete} className="ch-delete" />
         </div>
-        <Divider className="ch-divider" />
+        <hr className="ch-divider" />
         <div className="ch-chips">
-          <InfoChip icon={<BadgeOutlinedIcon />} label={child.idNumber} />
-          <InfoChip icon={<CakeOutlinedIcon />} label={child.dateOfBirth.format('dd/MM/yyyy')} />
+          <InfoChip icon={BADGE_ICON} label={child.idNumber} />
+          <InfoChip icon={CAKE_ICON} label={child.dateOfBirth.format('dd/MM/yyyy')} />
         </div>
         {child.isDisabled && <div className="ch-disabled">נכה</div>}
       </li>
