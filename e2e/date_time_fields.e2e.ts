@@ -6,7 +6,7 @@ import { ALLOWED_CONTRAST } from './support/accessibility_screens.js';
 import { seriousAxeFindings } from './support/axe.js';
 import { type PhonePage, baseUrl, chromiumPath, pathOf, watchRequests } from './support/browser.js';
 import { setForm101Forms } from './support/form101_backend.js';
-import { filledForm101, nextStep, stepTitle } from './support/form101_wizard.js';
+import { filledForm101, stepTitle, walkSteps } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { chooseDay, chooseTime, confirmPicker, pickerBox, pickerDialog } from './support/pickers.js';
 
@@ -115,10 +115,7 @@ const FORMS: FormCase[] = [
       await openDashboardTile(page, 'טופס 101 - הצהרת עובד', 'טופס 101');
       await page.getByRole('button', { name: 'המשך מילוי הטופס' }).click();
       await stepTitle(page, 'פרטים אישיים');
-      for (const title of ['כתובת', 'פרטי העסקה', 'נקודות זיכוי', 'ילדים']) {
-        await nextStep(page);
-        await stepTitle(page, title);
-      }
+      await walkSteps(page, ['כתובת', 'פרטי העסקה', 'נקודות זיכוי', 'ילדים']);
       await page.getByRole('button', { name: 'הוסף ילד/ה' }).click();
       await page.getByRole('dialog', { name: 'הוספת ילד' }).waitFor();
     },

@@ -2,7 +2,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, setForm101Forms } from './support/form101_backend.js';
-import { drawSignature, filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
+import { drawSignature, fillChildSheet, filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
 import { pickDate } from './support/pickers.js';
 
@@ -126,11 +126,7 @@ describe('the Form 101 wizard', () => {
     const sheet = page().getByRole('dialog', { name: 'הוספת ילד' });
     await sheet.getByRole('button', { name: 'הוסף' }).click();
     await page().getByText('נא למלא את כל השדות').waitFor();
-    await sheet.getByLabel('שם פרטי *').fill('נועה');
-    await sheet.getByLabel('שם משפחה *').fill('כהן');
-    await sheet.getByLabel('מספר ת.ז. *').fill('111222333');
-    await pickDate(sheet, 'תאריך לידה *', '2020-06-01');
-    await sheet.getByLabel('מין *').selectOption('נקבה');
+    await fillChildSheet(sheet);
     await sheet.getByRole('button', { name: 'הוסף' }).click();
     await sheet.waitFor({ state: 'detached' });
     const child = page().getByTestId('child-card');

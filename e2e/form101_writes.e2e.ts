@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pathOf, setFault, watchRequests } from './support/browser.js';
 import { form101Writes, storedForm101Forms } from './support/form101_backend.js';
-import { drawSignature, filledForm101, nextStep, openForm101List, stepTitle as waitForStep } from './support/form101_wizard.js';
+import { drawSignature, fillChildSheet, filledForm101, nextStep, openForm101List, stepTitle as waitForStep, walkSteps } from './support/form101_wizard.js';
 import { phoneForEachTest } from './support/hooks.js';
-import { pickDate } from './support/pickers.js';
 
 /** The device's clock: Sunday 15 March 2026, 10:00 in Jerusalem. */
 
@@ -24,17 +23,7 @@ async function writesReach(count: number): Promise<void> {
 }
 
 /** From the personal-details step of a single employee to the children step. */
-async function walkToChildren(): Promise<void> {
-  await next();
-  await stepTitle('כתובת');
-  await next();
-  await stepTitle('פרטי העסקה');
-  await next();
-  await stepTitle('נקודות זיכוי');
-  await next();
-  await stepTitle('ילדים');
-}
-
+const walkToChildren = () => walkSteps(page(), ['כתובת', 'פרטי העסקה', 'נקודות זיכוי', 'ילדים']);
 
 describe('Form 101 writes against a slow and faulty back end', () => {
   it('a child whose POST fails is not called saved: closing asks, the next save sends it, the reopened draft shows it', async () => {
@@ -50,23 +39,14 @@ describe('Form 101 writes against a slow and faulty back end', () => {
     await stepTitle('כתובת');
     await page().getByLabel('רחוב *').fill('הרצל');
     await page().getByLabel('עיר *').fill('חיפה');
-    await next();
-    await stepTitle('פרטי העסקה');
-    await next();
-    await stepTitle('נקודות זיכוי');
-    await next();
-    await stepTitle('ילדים');
+    await walkSteps(page(), ['פרטי העסקה', 'נקודות זיכוי', 'ילדים']);
 
     // The child comes before the form has an id; the auto-save sends it once it has one, and that POST fails.
     await setFault({ method: 'POST', path: '/api/EmployeeChildren101Form', status: 500, times: 1 });
     const childPosts = watchRequests(page(), (r) => r.method() === 'POST' && pathOf(r) === '/api/EmployeeChildren101Form');
     await page().getByRole('button', { name: 'הוסף ילד/ה' }).click();
     const sheet = page().getByRole('dialog', { name: 'הוספת ילד' });
-    await sheet.getByLabel('שם פרטי *').fill('נועה');
-    await sheet.getByLabel('שם משפחה *').fill('כהן');
-    await sheet.getByLabel('מספר ת.ז. *').fill('111222333');
-    await pickDate(sheet, 'תאריך לידה *', '2020-06-01');
-    await sheet.getByLabel('מין *').selectOption('נקבה');
+    await fillChildSheet(sheet);
     await sheet.getByRole('button', { name: 'הוסף' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await formWrites()).toEqual([]);

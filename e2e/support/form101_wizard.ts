@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signIn } from './auth.js';
 import type { PhonePage } from './browser.js';
 import { setForm101Forms } from './form101_backend.js';
+import { pickDate } from './pickers.js';
 
 /** The day the Form 101 tests run on. */
 export const FORM101_NOW = new Date('2026-03-15T10:00:00+02:00');
@@ -47,4 +48,21 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height * 0.3, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.97, box.y + box.height * 0.95, { steps: 5 });
   await page.mouse.up();
+}
+
+/** Presses "הבא" once for each title, waiting for that step's heading. */
+export async function walkSteps(page: Page, titles: readonly string[]): Promise<void> {
+  for (const title of titles) {
+    await nextStep(page);
+    await stepTitle(page, title);
+  }
+}
+
+/** Fills the open child sheet with one daughter, נועה כהן, born on 1 June 2020. */
+export async function fillChildSheet(sheet: Locator): Promise<void> {
+  await sheet.getByLabel('שם פרטי *').fill('נועה');
+  await sheet.getByLabel('שם משפחה *').fill('כהן');
+  await sheet.getByLabel('מספר ת.ז. *').fill('111222333');
+  await pickDate(sheet, 'תאריך לידה *', '2020-06-01');
+  await sheet.getByLabel('מין *').selectOption('נקבה');
 }
