@@ -7,15 +7,21 @@
  * a new tab's own start-up is not counted; a load is timed by the page's own clock, which starts at
  * its navigation (performance.now() counts from performance.timeOrigin).
  *   npm run bench:startup            (BENCH_RUNS=N pairs, 9 by default)
+ * With BENCH_BASE=<git ref> the build of that commit loads as a third side in each round, so that a
+ * change is measured against the build before it under the same load of the machine.
  */
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startBackend } from '../server/start.js';
 import {
   CPU_RATE,
   DASHBOARD_LOADED_TEXTS,
   PHONE,
+  ROOT,
   cacheDir,
   disableCache,
   median,
@@ -40,8 +46,29 @@ function firstLoadKb(dir: string): number {
   return total / 1000;
 }
 
+const baseRef = process.env.BENCH_BASE;
+
+/** Builds the commit `ref` in a worktree of its own under the cache (node_modules linked from here) into `outDir`. */
+async function buildRef(ref: string, outDir: string): Promise<void> {
+  const tree = cacheDir('bench_startup', 'base_tree');
+  if (existsSync(tree)) execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: ROOT });
+  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { cwd: ROOT, stdio: 'ignore' });
+  try {
+    execFileSync('ln', ['-s', path.join(ROOT, 'node_modules'), path.join(tree, 'node_modules')]);
+    await build({ root: tree, configFile: path.join(tree, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: ROOT });
+  }
+}
+
 console.log('building the app and the floor page...');
 const { app, floor, browser, close } = await startAppAndFloor({ appDir, floorDir, floorPage: 'bench_floor' });
+const baseDir = cacheDir('bench_startup', 'base');
+if (baseRef) {
+  console.log(`building ${baseRef}...`);
+  await buildRef(baseRef, baseDir);
+}
+const base = baseRef ? await startBackend({ port: 0, staticDir: baseDir, control: false }) : null;
 
 /** A tab of `context` with the CPU throttled and the cache off, made once per side before timing. */
 async function benchTab(context: BrowserContext): Promise<Page> {
@@ -70,22 +97,36 @@ try {
   // Sign the demo employee in once; every measured load then starts from the stored sign-in.
   const appContext = await signedInContext(browser, app.url);
 
+  const baseContext = base ? await signedInContext(browser, base.url) : null;
+
   const floorTab = await benchTab(floorContext);
   const appTab = await benchTab(appContext);
+  const baseTab = baseContext ? await benchTab(baseContext) : null;
   // One unmeasured load of each warms the server, the browser process and the tab.
   await timeToTexts(floorTab, floor.url, ['הדף נטען']);
   await timeToTexts(appTab, new URL('/dashboard', app.url).href, DASHBOARD_LOADED_TEXTS);
+  if (baseTab && base) await timeToTexts(baseTab, new URL('/dashboard', base.url).href, DASHBOARD_LOADED_TEXTS);
 
   const floorTimes: number[] = [];
   const appTimes: number[] = [];
   const ratios: number[] = [];
+  const baseTimes: number[] = [];
+  const baseRatios: number[] = [];
   for (let i = 0; i < runs; i++) {
     const f = await timeToTexts(floorTab, floor.url, ['הדף נטען']);
+    // The two builds take turns at going first.
+    const b0 = baseTab && base && i % 2 === 1 ? await timeToTexts(baseTab, new URL('/dashboard', base.url).href, DASHBOARD_LOADED_TEXTS) : null;
     const a = await timeToTexts(appTab, new URL('/dashboard', app.url).href, DASHBOARD_LOADED_TEXTS);
+    const b = b0 ?? (baseTab && base ? await timeToTexts(baseTab, new URL('/dashboard', base.url).href, DASHBOARD_LOADED_TEXTS) : null);
     floorTimes.push(f);
     appTimes.push(a);
     ratios.push(a / f);
-    console.log(`pair ${String(i + 1)}: floor ${f.toFixed(0)} ms, dashboard ${a.toFixed(0)} ms, ${(a / f).toFixed(2)} x`);
+    if (b !== null) {
+      baseTimes.push(b);
+      baseRatios.push(b / f);
+    }
+    const baseText = b === null ? '' : `, ${String(baseRef)} ${b.toFixed(0)} ms, ${(b / f).toFixed(2)} x`;
+    console.log(`pair ${String(i + 1)}: floor ${f.toFixed(0)} ms, dashboard ${a.toFixed(0)} ms, ${(a / f).toFixed(2)} x${baseText}`);
   }
 
   const appKb = firstLoadKb(appDir);
@@ -95,8 +136,16 @@ try {
     `time to a loaded dashboard (CPU ${String(CPU_RATE)} x, median of ${String(runs)} pairs): ` +
       `app ${median(appTimes).toFixed(0)} ms, floor ${median(floorTimes).toFixed(0)} ms, ratio ${median(ratios).toFixed(2)} x`,
   );
+  if (baseTimes.length) {
+    console.log(
+      `the build of ${String(baseRef)}: ${median(baseTimes).toFixed(0)} ms, ratio ${median(baseRatios).toFixed(2)} x; ` +
+        `this build minus it, median of the rounds: ${median(appTimes.map((t, i) => t - (baseTimes[i] ?? 0))).toFixed(0)} ms`,
+    );
+  }
   await floorContext.close();
   await appContext.close();
+  await baseContext?.close();
 } finally {
   await close();
+  await base?.close();
 }
