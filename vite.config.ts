@@ -72,13 +72,18 @@ function dashboardGroup(): (id: string, ctx: ChunkingContext) => string | null {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // E2E builds go to their own folder so they never replace the shipped build.
   const e2e = env.VITE_E2E === 'true';
 
   return {
     plugins: [react(), moduleList()],
+    resolve: {
+      // The router's package points every import at its development build, whose only difference is
+      // its warnings; the shipped build takes the production one.
+      alias: command === 'build' ? [{ find: /^react-router$/, replacement: path.resolve(import.meta.dirname, 'node_modules/react-router/dist/production/index.mjs') }] : [],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
