@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -76,6 +77,17 @@ function AfterFirstRender(props: { children: ReactNode }): ReactNode {
   return after ? props.children : null;
 }
 
+/** The screen's layout, by static class name, inserted once. */
+const Layout = styled('div')({
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '20px',
+  containerType: 'inline-size',
+  '& > .dash-cards': { display: 'grid', gridTemplateColumns: '1fr', gap: '20px', '@container (min-width: 601px)': { gridTemplateColumns: '1fr 1fr' } },
+  '& > .dash-end': { height: 80 },
+});
+
 /** The home screen: owns its controller, its poll and the check-in pop-up. */
 export function DashboardScreen(): ReactNode {
   const [preloaded] = useState(takePreloadedDashboard);
@@ -147,7 +159,7 @@ export function DashboardScreen(): ReactNode {
 
   return (
     <PullToRefresh triggerPx={140} resistance={0.5} maxPullPx={105} onRefresh={() => cubit.loadDashboard()}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '20px', containerType: 'inline-size' }}>
+      <Layout>
         <EnterAnimation from="down" delayMs={0}>
           <WelcomeBanner name={loaded ? loaded.displayName : 'פלמוני'} pendingActions={loaded?.totalPendingActions ?? null} />
         </EnterAnimation>
@@ -164,7 +176,7 @@ export function DashboardScreen(): ReactNode {
         <EnterAnimation from="end" delayMs={150}>
           <EmployeeToolsSection />
         </EnterAnimation>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr', gap: '20px', '@container (min-width: 601px)': { gridTemplateColumns: '1fr 1fr' } }}>
+        <div className="dash-cards">
           <EnterAnimation from="start" delayMs={200}>
             <AttendanceCard
               status={loaded?.checkInStatus ?? CheckInStatus.notCheckedIn}
@@ -178,7 +190,7 @@ export function DashboardScreen(): ReactNode {
           <EnterAnimation from="end" delayMs={300}>
             <VacationCard leave={loaded?.leaveSummary ?? null} onOpen={() => void nav.push('/leave')} />
           </EnterAnimation>
-        </Box>
+        </div>
         {loaded && isLoadedState && (
           <AfterFirstRender>
             <EnterAnimation from="up" delayMs={500}>
@@ -191,8 +203,8 @@ export function DashboardScreen(): ReactNode {
             </EnterAnimation>
           </AfterFirstRender>
         )}
-        <Box sx={{ height: 80 }} />
-      </Box>
+        <div className="dash-end" />
+      </Layout>
     </PullToRefresh>
   );
 }

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import AccessTimeFilledIcon from '@mui/icons-material/AccessTimeFilled';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CoffeeIcon from '@mui/icons-material/Coffee';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { StatusIndicator } from '../../../../core/widgets/badges/status_indicator';
 import { PrimaryButton } from '../../../../core/widgets/buttons/primary_button';
 import { SecondaryButton } from '../../../../core/widgets/buttons/secondary_button';
@@ -21,25 +21,37 @@ const STATUS_LABEL: Record<CheckInStatus, string> = {
   [CheckInStatus.notCheckedIn]: 'לא בעבודה',
 };
 
+/** The card's body, by static class name, inserted once: rows and pills are plain elements. */
+const Body = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  textAlign: 'center',
+  '& .att-controls': { display: 'flex', flexDirection: 'column', gap: 12, marginTop: 8 },
+  '& .att-row': { display: 'flex', gap: '12px', '& > *': { flex: 1 } },
+  '& .att-pill': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    borderRadius: '12px',
+    backgroundColor: 'var(--att-tint)',
+    color: 'var(--att-tone)',
+    fontWeight: 600,
+  },
+});
+
 function Pill(props: { color: string; icon: ReactNode; text: string }): ReactNode {
+  const tones = { '--att-tone': props.color, '--att-tint': withAlpha(props.color, 0.1) } as CSSProperties;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        py: 1,
-        px: 2,
-        borderRadius: '12px',
-        bgcolor: withAlpha(props.color, 0.1),
-        color: props.color,
-        fontWeight: 600,
-      }}
-    >
+    <div className="att-pill" style={tones}>
       {props.icon}
       {props.text}
-    </Box>
+    </div>
   );
 }
 
@@ -54,7 +66,7 @@ export interface AttendanceCardProps {
 
 export function AttendanceCard(props: AttendanceCardProps): ReactNode {
   const { status, busy } = props;
-  const row = (children: ReactNode) => <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1 } }}>{children}</Box>;
+  const row = (children: ReactNode) => <div className="att-row">{children}</div>;
   const checkOut = (
     <PrimaryButton text="יציאה" icon={<LogoutIcon />} size="medium" isLoading={busy} onPressed={props.onCheckOut} />
   );
@@ -104,11 +116,11 @@ export function AttendanceCard(props: AttendanceCardProps): ReactNode {
       statusIndicator={<StatusIndicator isActive={active} label={STATUS_LABEL[status]} />}
       height={320}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, textAlign: 'center' }}>
+      <Body>
         <LiveClockWidget pattern="HH:mm:ss" locale="he_IL" style={{ fontSize: 48, fontWeight: 700, color: '#00BF63', fontVariantNumeric: 'tabular-nums' }} />
         <LiveDateWidget pattern="EEEE, d/M/yyyy" locale="he_IL" style={{ fontSize: 16, color: '#595F64' }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1 }}>{controls}</Box>
-      </Box>
+        <div className="att-controls">{controls}</div>
+      </Body>
     </GradientCard>
   );
 }

@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import BeachAccessIcon from '@mui/icons-material/BeachAccess';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -9,37 +9,51 @@ import type { LeaveSummaryDto } from '../../data/models/dashboard_summary_dto';
 /** Shown before the summary has loaded. */
 const PLACEHOLDER = { remainingDays: 12, totalDays: 20, usedDays: 8, accruedDays: 2 };
 
+/** The card's look, by static class name, inserted once: the figures are plain elements. */
+const Root = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  textAlign: 'inherit',
+  borderRadius: '20px',
+  fontFamily: 'inherit',
+  '& .vac-body': { textAlign: 'center' },
+  '& .vac-remaining': { fontSize: 56, fontWeight: 700, color: '#00BF63', lineHeight: 1.1 },
+  '& .vac-remaining-label': { color: '#595F64', marginBottom: 16 },
+  '& .vac-figures': { display: 'flex', alignItems: 'center', backgroundColor: '#F8F9FA', borderRadius: '12px', paddingTop: 12, paddingBottom: 12 },
+  '& .vac-figure': { flex: 1, textAlign: 'center' },
+  '& .vac-figure-value': { color: '#00BF63', fontWeight: 700, fontSize: 20 },
+  '& .vac-figure-label': { color: '#595F64', fontSize: 12 },
+  '& .vac-divider': { width: '1px', alignSelf: 'stretch', backgroundColor: '#E9ECEF' },
+});
+
 function Figure(props: { value: number; label: string }): ReactNode {
   return (
-    <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Box sx={{ color: '#00BF63', fontWeight: 700, fontSize: 20 }}>{props.value}</Box>
-      <Box sx={{ color: '#595F64', fontSize: 12 }}>{props.label}</Box>
-    </Box>
+    <div className="vac-figure">
+      <div className="vac-figure-value">{props.value}</div>
+      <div className="vac-figure-label">{props.label}</div>
+    </div>
   );
 }
 
-const Divider = () => <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: '#E9ECEF' }} />;
+const Divider = () => <div className="vac-divider" />;
 
 export function VacationCard(props: { leave: LeaveSummaryDto | null; onOpen: () => void }): ReactNode {
   const leave = props.leave ?? PLACEHOLDER;
   return (
-    <ButtonBase
-      onClick={props.onOpen}
-      sx={{ display: 'block', width: '100%', textAlign: 'inherit', borderRadius: '20px', fontFamily: 'inherit' }}
-    >
+    <Root onClick={props.onOpen}>
       <GradientCard title="ימי חופשה" icon={<BeachAccessIcon />} gradient={AppColors.vacationGradient} height={320}>
-        <Box sx={{ textAlign: 'center' }}>
-          <Box sx={{ fontSize: 56, fontWeight: 700, color: '#00BF63', lineHeight: 1.1 }}>{leave.remainingDays}</Box>
-          <Box sx={{ color: '#595F64', mb: 2 }}>ימים נותרו</Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#F8F9FA', borderRadius: '12px', py: 1.5 }}>
+        <div className="vac-body">
+          <div className="vac-remaining">{leave.remainingDays}</div>
+          <div className="vac-remaining-label">ימים נותרו</div>
+          <div className="vac-figures">
             <Figure value={leave.totalDays} label={'סה"כ שנתי'} />
             <Divider />
             <Figure value={leave.usedDays} label="נוצלו" />
             <Divider />
             <Figure value={leave.accruedDays} label="צבירה" />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </GradientCard>
-    </ButtonBase>
+    </Root>
   );
 }
