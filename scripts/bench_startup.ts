@@ -70,8 +70,15 @@ if (baseRef) {
 }
 const base = baseRef ? await startBackend({ port: 0, staticDir: baseDir, control: false }) : null;
 
-/** A tab of `context` with the CPU throttled and the cache off, made once per side before timing. */
+/** A tab of `context` with the CPU throttled and the cache off, made once per side before timing; it records long tasks. */
 async function benchTab(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(`(() => {
+    const tasks = [];
+    window.__benchLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  })()`);
   const page = await context.newPage();
   await disableCache(await throttleCpu(page));
   return page;
@@ -81,6 +88,12 @@ async function benchTab(context: BrowserContext): Promise<Page> {
  * Loads `url` in `page`; resolves with the page's own clock (ms since its navigation start) at the
  * first frame where `texts` are all in the DOM.
  */
+/** The longest task of `page` before `until` (its own clock), in ms; 0 for none. */
+async function longestTask(page: Page, until: number): Promise<number> {
+  const tasks = await page.evaluate<[number, number][]>('window.__benchLongTasks');
+  return Math.max(0, ...tasks.filter(([start]) => start < until).map(([, duration]) => duration));
+}
+
 async function timeToTexts(page: Page, url: string, texts: string[]): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   // textContent, not innerText: the probe must not force layout on the page it measures.
@@ -112,16 +125,20 @@ try {
   const ratios: number[] = [];
   const baseTimes: number[] = [];
   const baseRatios: number[] = [];
+  const longest = { floor: [] as number[], app: [] as number[], base: [] as number[] };
   for (let i = 0; i < runs; i++) {
     const f = await timeToTexts(floorTab, floor.url, ['הדף נטען']);
+    longest.floor.push(await longestTask(floorTab, f));
     // The two builds take turns at going first.
     const b0 = baseTab && base && i % 2 === 1 ? await timeToTexts(baseTab, new URL('/dashboard', base.url).href, DASHBOARD_LOADED_TEXTS) : null;
     const a = await timeToTexts(appTab, new URL('/dashboard', app.url).href, DASHBOARD_LOADED_TEXTS);
+    longest.app.push(await longestTask(appTab, a));
     const b = b0 ?? (baseTab && base ? await timeToTexts(baseTab, new URL('/dashboard', base.url).href, DASHBOARD_LOADED_TEXTS) : null);
     floorTimes.push(f);
     appTimes.push(a);
     ratios.push(a / f);
-    if (b !== null) {
+    if (b !== null && baseTab) {
+      longest.base.push(await longestTask(baseTab, b));
       baseTimes.push(b);
       baseRatios.push(b / f);
     }
@@ -136,7 +153,9 @@ try {
     `time to a loaded dashboard (CPU ${String(CPU_RATE)} x, median of ${String(runs)} pairs): ` +
       `app ${median(appTimes).toFixed(0)} ms, floor ${median(floorTimes).toFixed(0)} ms, ratio ${median(ratios).toFixed(2)} x`,
   );
+  console.log(`longest task before it shows (median): app ${median(longest.app).toFixed(0)} ms, floor ${median(longest.floor).toFixed(0)} ms`);
   if (baseTimes.length) {
+    console.log(`longest task of the build of ${String(baseRef)}: ${median(longest.base).toFixed(0)} ms`);
     console.log(
       `the build of ${String(baseRef)}: ${median(baseTimes).toFixed(0)} ms, ratio ${median(baseRatios).toFixed(2)} x; ` +
         `this build minus it, median of the rounds: ${median(appTimes.map((t, i) => t - (baseTimes[i] ?? 0))).toFixed(0)} ms`,
