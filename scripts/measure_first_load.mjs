@@ -13,9 +13,9 @@ const indexPath = path.join(dist, 'index.html');
 // The floor: a minimal right-to-left MUI page of the same stack, one file.
 const FLOOR_KB = 174.4;
 // What the dashboard needs before it shows, as measured when the budget was set, plus a small margin.
-const BUDGET_KB = 249;
+const BUDGET_KB = 248.5;
 // The entry and its modulepreloads alone: what every page of the app loads first.
-const ENTRY_BUDGET_KB = 209;
+const ENTRY_BUDGET_KB = 208.5;
 
 if (!existsSync(indexPath)) {
   console.log('dist/index.html missing: building first');
