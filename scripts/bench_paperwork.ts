@@ -13,13 +13,26 @@
  *     each move's time stamp to the frame that follows its handling), p50 and p95.
  * It prints each run and the medians.
  *   npm run bench:paperwork            (BENCH_RUNS=N runs, 3 by default)
+ * BENCH_TRACE=<dir> also writes a Chrome trace of each list's opening in run BENCH_TRACE_RUN
+ * (1-based, the last by default) into <dir>/signatures.json and <dir>/surveys.json, for chrome://tracing or the DevTools performance panel.
  */
+import path from 'node:path';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { CPU_RATE, PHONE, cacheDir, median, signedInContext, startAppAndFloor, throttleCpu } from './bench_support.js';
 
 const appDir = cacheDir('bench_paperwork', 'app');
 const floorDir = cacheDir('bench_paperwork', 'pad_floor');
 const runs = Number(process.env.BENCH_RUNS ?? '3');
+const traceDir = process.env.BENCH_TRACE;
+const traceRun = Number(process.env.BENCH_TRACE_RUN ?? String(runs)) - 1;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 const FRAME_MS = 1000 / 60;
 const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -30,8 +43,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** In-page recorders: long tasks, interactions (Event Timing) and frames, each from its own reset. */
 const RECORDERS = `(() => {
   if (window.__bench) return;
-  const b = (window.__bench = { long: [], events: [], frames: [], ink: [], pending: [] });
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) b.long.push(e.duration); }).observe({ type: 'longtask' });
+  const b = (window.__bench = { long: [], longAt: [], events: [], frames: [], ink: [], pending: [] });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) { b.long.push(e.duration); b.longAt.push(e.startTime); } }).observe({ type: 'longtask' });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) b.events.push(e.duration);
   }).observe({ type: 'event', durationThreshold: 16 });
@@ -51,13 +64,14 @@ const RECORDERS = `(() => {
 
 interface Recorded {
   long: number[];
+  longAt: number[];
   events: number[];
   frames: number[];
   ink: number[];
 }
 
 const resetRecorders = (page: Page) =>
-  page.evaluate(`(() => { const b = window.__bench; b.long = []; b.events = []; b.frames = []; b.ink = []; b.pending = []; })()`);
+  page.evaluate(`(() => { const b = window.__bench; b.long = []; b.longAt = []; b.events = []; b.frames = []; b.ink = []; b.pending = []; })()`);
 const recorded = (page: Page) => page.evaluate<Recorded>(`window.__bench`);
 const longest = (values: number[]) => values.reduce((a, b) => Math.max(a, b), 0);
 
@@ -102,6 +116,8 @@ const pageNow = (page: Page) => page.evaluate<number>(`performance.now()`);
 
 interface ListFigures {
   loadLongest: number;
+  /** The opening's tasks over 50 ms, as duration@start in ms from the tap. */
+  loadTasks: string;
   scrollLongest: number;
   scrollDropped: number;
   chipToPaint: number;
@@ -114,6 +130,7 @@ async function benchList(
   open: (page: Page) => Locator,
   cardId: string,
   chip: string,
+  traceName?: string,
 ): Promise<ListFigures> {
   const { page, cdp } = tab;
   await page.goto(new URL('/dashboard', appUrl).href);
@@ -121,9 +138,13 @@ async function benchList(
   await sleep(1500);
   const opener = await centreOf(open(page));
   await resetRecorders(page);
+  const tappedAt = await pageNow(page);
+  const tracing = traceDir !== undefined && traceName !== undefined;
+  if (tracing) await page.context().browser()?.startTracing(page, { path: path.join(traceDir, `${traceName}.json`), categories: TRACE_CATEGORIES });
   await page.touchscreen.tap(opener.x, opener.y);
   await waitInPage(page, `[data-testid="${cardId}"]`);
   await sleep(500);
+  if (tracing) await page.context().browser()?.stopTracing();
   const load = await recorded(page);
 
   await page.mouse.move(0, 0);
@@ -151,6 +172,11 @@ async function benchList(
   const cards = await page.getByTestId(cardId).count();
   return {
     loadLongest: longest(load.long),
+    loadTasks: load.long
+      .map((d, i) => ({ d, at: (load.longAt[i] ?? 0) - tappedAt }))
+      .filter((t) => t.d > 50)
+      .map((t) => `${t.d.toFixed(0)}@${t.at.toFixed(0)}`)
+      .join(' '),
     scrollLongest: longest(scroll.long),
     scrollDropped: droppedShare(scroll.frames, from, to),
     chipToPaint: longest(chipped.events),
@@ -211,7 +237,7 @@ try {
   const floorTab = await benchTab(floorContext);
   const rows: { signatures: ListFigures; surveys: ListFigures; pad: PadFigures; floorPad: PadFigures }[] = [];
   for (let i = 0; i < runs; i++) {
-    const signatures = await benchList(appTab, app.url, (p) => p.getByText('חתימות', { exact: true }).first(), 'signature-document-card', 'נחתמו');
+    const signatures = await benchList(appTab, app.url, (p) => p.getByText('חתימות', { exact: true }).first(), 'signature-document-card', 'נחתמו', i === traceRun ? 'signatures' : undefined);
     // The pad over a document, the signatures list behind it.
     const { page } = appTab;
     await tap(page, page.getByRole('button', { name: 'ממתינים', exact: true }));
@@ -223,11 +249,12 @@ try {
     await floorTab.page.goto(floor.url);
     const floorPad = await benchPad(floorTab, floorTab.page.getByLabel('אזור חתימה'));
 
-    const surveys = await benchList(appTab, app.url, (p) => p.getByRole('button', { name: /^סקרים/ }).first(), 'survey-card', 'הושלמו');
+    const surveys = await benchList(appTab, app.url, (p) => p.getByRole('button', { name: /^סקרים/ }).first(), 'survey-card', 'הושלמו', i === traceRun ? 'surveys' : undefined);
     rows.push({ signatures, surveys, pad, floorPad });
     const list = (f: ListFigures) =>
       `load longest ${f.loadLongest.toFixed(0)} ms, scroll longest ${f.scrollLongest.toFixed(0)} ms, ` +
-      `scroll dropped ${(f.scrollDropped * 100).toFixed(0)} %, chip to paint ${f.chipToPaint.toFixed(0)} ms, ${String(f.cards)} cards`;
+      `scroll dropped ${(f.scrollDropped * 100).toFixed(0)} %, chip to paint ${f.chipToPaint.toFixed(0)} ms, ${String(f.cards)} cards ` +
+      `(opening's tasks over 50 ms: ${f.loadTasks || 'none'})`;
     const padLine = (f: PadFigures) =>
       `dropped ${(f.dropped * 100).toFixed(0)} %, ink p50 ${f.inkP50.toFixed(0)} ms, p95 ${f.inkP95.toFixed(0)} ms`;
     console.log(`run ${String(i + 1)}:`);
