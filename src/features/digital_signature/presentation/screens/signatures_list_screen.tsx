@@ -40,6 +40,7 @@ const Content = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   gap: 16,
+  '& .static-icon': { flexShrink: 0 },
   '& .sig-summary': { display: 'flex', gap: 12 },
   '& .sig-summary__card': { flex: 1, borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 },
   '& .sig-summary__icon': { fontSize: 28 },

@@ -39,6 +39,7 @@ const Content = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   gap: 16,
+  '& .static-icon': { flexShrink: 0 },
   '& .surveys-summary': { display: 'flex', gap: 12 },
   '& .surveys-summary__card': { flex: 1, padding: 12, borderRadius: 16, textAlign: 'center' },
   '& .surveys-summary__count': { fontSize: 24, fontWeight: 700 },

@@ -41,6 +41,7 @@ export const DISTRIBUTION_CARD_STYLES: CSSObject = {
     cursor: 'default',
   },
   '& .survey-card--tappable': { cursor: 'pointer' },
+  '& .static-icon': { flexShrink: 0 },
   '& .survey-card__head': { display: 'flex', alignItems: 'center', gap: 12 },
   '& .survey-card__tile': { padding: 10, borderRadius: 12, display: 'flex' },
   '& .survey-card__main': { flex: 1, minWidth: 0 },
