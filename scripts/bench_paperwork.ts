@@ -1,12 +1,12 @@
 /**
  * Paperwork benchmark (not a test): the long lists and the signature pad at phone speed. Chromium at
  * 390 x 844 with touch, the CPU throttled 4 x (CDP Emulation.setCPUThrottlingRate); the local back end
- * holds 300 more documents for signature and 200 more surveys. Each run measures, in one tab made
- * before timing:
- *   - each list (signatures, surveys): the longest task from the tap that opens it until 500 ms after
+ * holds 300 more documents for signature, 200 more surveys and 60 Form 101 forms. Each run measures,
+ * in one tab made before timing:
+ *   - each list (signatures, surveys, Form 101): the longest task from the tap that opens it until 500 ms after
  *     its first card shows; the longest task and the dropped frames of a touch scroll of 4,000 px;
- *     a filter chip's tap to the next paint (Event Timing, the interaction's duration); the cards in
- *     the page;
+ *     a filter chip's tap to the next paint (Event Timing, the interaction's duration; the Form 101
+ *     list has no chips); the cards in the page;
  *   - the signature pad over a document with the signatures list behind it, and a floor page with the
  *     signature_pad library on a canvas of the same size (scripts/bench_pad_floor): a 2 s touch drag
  *     at 60 moves a second; frames dropped in that time, and the ink's delay behind the finger (from
@@ -34,6 +34,8 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
 ];
 const FRAME_MS = 1000 / 60;
+/** Form 101 forms seeded for the third list (one a tax year, as the back end keeps them). */
+const FORMS = 60;
 const quantile = (values: number[], q: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -129,7 +131,7 @@ async function benchList(
   appUrl: string,
   open: (page: Page) => Locator,
   cardId: string,
-  chip: string,
+  chip: string | undefined,
   traceName?: string,
 ): Promise<ListFigures> {
   const { page, cdp } = tab;
@@ -162,13 +164,16 @@ async function benchList(
   const scroll = await recorded(page);
 
   await page.evaluate(`document.querySelector('.zanfo-page:not([data-covered])').scrollTop = 0`);
-  const chipAt = await centreOf(page.getByRole('button', { name: chip, exact: true }));
-  await sleep(500);
-  await resetRecorders(page);
-  await page.touchscreen.tap(chipAt.x, chipAt.y);
-  await waitInPage(page, '[aria-pressed="true"]', chip);
-  await sleep(500);
-  const chipped = await recorded(page);
+  let chipped: Recorded | undefined;
+  if (chip !== undefined) {
+    const chipAt = await centreOf(page.getByRole('button', { name: chip, exact: true }));
+    await sleep(500);
+    await resetRecorders(page);
+    await page.touchscreen.tap(chipAt.x, chipAt.y);
+    await waitInPage(page, '[aria-pressed="true"]', chip);
+    await sleep(500);
+    chipped = await recorded(page);
+  }
   const cards = await page.getByTestId(cardId).count();
   return {
     loadLongest: longest(load.long),
@@ -179,7 +184,7 @@ async function benchList(
       .join(' '),
     scrollLongest: longest(scroll.long),
     scrollDropped: droppedShare(scroll.frames, from, to),
-    chipToPaint: longest(chipped.events),
+    chipToPaint: chipped ? longest(chipped.events) : 0,
     cards,
   };
 }
@@ -229,13 +234,19 @@ try {
     body: JSON.stringify({ documents: 300, surveys: 200 }),
   });
   console.log(`seeded: ${await seeded.text()}`);
+  const forms = await fetch(new URL('/__control/form101/forms', app.url), {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(Array.from({ length: FORMS }, (_, i) => ({ taxYear: 2099 - i, status: 'submitted' }))),
+  });
+  console.log(`Form 101 forms: ${String(FORMS)} (${String(forms.status)})`);
 
   const appContext = await signedInContext(browser, app.url, contextOptions);
   const floorContext = await browser.newContext(contextOptions);
 
   const appTab = await benchTab(appContext);
   const floorTab = await benchTab(floorContext);
-  const rows: { signatures: ListFigures; surveys: ListFigures; pad: PadFigures; floorPad: PadFigures }[] = [];
+  const rows: { signatures: ListFigures; surveys: ListFigures; form101: ListFigures; pad: PadFigures; floorPad: PadFigures }[] = [];
   for (let i = 0; i < runs; i++) {
     const signatures = await benchList(appTab, app.url, (p) => p.getByText('חתימות', { exact: true }).first(), 'signature-document-card', 'נחתמו', i === traceRun ? 'signatures' : undefined);
     // The pad over a document, the signatures list behind it.
@@ -250,7 +261,8 @@ try {
     const floorPad = await benchPad(floorTab, floorTab.page.getByLabel('אזור חתימה'));
 
     const surveys = await benchList(appTab, app.url, (p) => p.getByRole('button', { name: /^סקרים/ }).first(), 'survey-card', 'הושלמו', i === traceRun ? 'surveys' : undefined);
-    rows.push({ signatures, surveys, pad, floorPad });
+    const form101 = await benchList(appTab, app.url, (p) => p.getByText('טופס 101', { exact: true }).first(), 'form101-card', undefined, i === traceRun ? 'form101' : undefined);
+    rows.push({ signatures, surveys, form101, pad, floorPad });
     const list = (f: ListFigures) =>
       `load longest ${f.loadLongest.toFixed(0)} ms, scroll longest ${f.scrollLongest.toFixed(0)} ms, ` +
       `scroll dropped ${(f.scrollDropped * 100).toFixed(0)} %, chip to paint ${f.chipToPaint.toFixed(0)} ms, ${String(f.cards)} cards ` +
@@ -260,12 +272,13 @@ try {
     console.log(`run ${String(i + 1)}:`);
     console.log(`  signatures (300 more): ${list(signatures)}`);
     console.log(`  surveys (200 more): ${list(surveys)}`);
+    console.log(`  Form 101 (${String(FORMS)} forms, no chips): ${list(form101)}`);
     console.log(`  pad, list behind: ${padLine(pad)}`);
     console.log(`  floor pad (signature_pad): ${padLine(floorPad)}`);
   }
   const med = (pick: (r: (typeof rows)[number]) => number) => median(rows.map(pick));
   console.log(`medians of ${String(runs)} runs (CPU ${String(CPU_RATE)} x):`);
-  for (const name of ['signatures', 'surveys'] as const) {
+  for (const name of ['signatures', 'surveys', 'form101'] as const) {
     console.log(
       `  ${name}: load longest ${med((r) => r[name].loadLongest).toFixed(0)} ms, scroll longest ${med((r) => r[name].scrollLongest).toFixed(0)} ms, ` +
         `scroll dropped ${(med((r) => r[name].scrollDropped) * 100).toFixed(0)} %, chip to paint ${med((r) => r[name].chipToPaint).toFixed(0)} ms, ` +
