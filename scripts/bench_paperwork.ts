@@ -261,7 +261,7 @@ try {
     const floorPad = await benchPad(floorTab, floorTab.page.getByLabel('אזור חתימה'));
 
     const surveys = await benchList(appTab, app.url, (p) => p.getByRole('button', { name: /^סקרים/ }).first(), 'survey-card', 'הושלמו', i === traceRun ? 'surveys' : undefined);
-    const form101 = await benchList(appTab, app.url, (p) => p.getByText('טופס 101', { exact: true }).first(), 'form101-card', undefined, i === traceRun ? 'form101' : undefined);
+    const form101 = await benchList(appTab, app.url, (p) => p.getByRole('button', { name: /^טופס 101/ }).first(), 'form101-card', undefined, i === traceRun ? 'form101' : undefined);
     rows.push({ signatures, surveys, form101, pad, floorPad });
     const list = (f: ListFigures) =>
       `load longest ${f.loadLongest.toFixed(0)} ms, scroll longest ${f.scrollLongest.toFixed(0)} ms, ` +
