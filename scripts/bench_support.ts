@@ -22,7 +22,7 @@ export const cacheDir = (...parts: string[]): string => path.join(ROOT, 'node_mo
 
 /** Builds the app into `outDir`. */
 export async function buildApp(outDir: string): Promise<void> {
-  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: process.env.BENCH_SOURCEMAP === '1' } });
 }
 
 /** Builds a floor page (a folder under scripts/ with its own index.html) into `outDir`, without the app's config. */

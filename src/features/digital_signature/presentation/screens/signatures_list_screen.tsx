@@ -1,14 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import EditOffIcon from '@mui/icons-material/EditOff';
-import FolderOpenIcon from '@mui/icons-material/FolderOpen';
-import PendingActionsIcon from '@mui/icons-material/PendingActions';
-import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
@@ -32,40 +24,63 @@ import { DECLINED_MESSAGE_COLOR, EMPTY_TEXTS, FILTER_LABELS, ORANGE } from '../w
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
 import { WindowedList } from '../../../../core/widgets/lists/windowed_list';
+import { MaterialIconPaths as Icons } from '../../../../core/widgets/lists/material_icon_paths';
+import { StaticIcon } from '../../../../core/widgets/lists/static_icon';
 
-const EMPTY_ICONS: Readonly<Record<SignatureFilter, SvgIconComponent>> = {
-  [SignatureFilter.all]: FolderOpenIcon,
-  [SignatureFilter.pending]: CheckCircleIcon,
-  [SignatureFilter.signed]: EditOffIcon,
-  [SignatureFilter.declined]: ThumbUpIcon,
+const EMPTY_ICONS: Readonly<Record<SignatureFilter, string>> = {
+  [SignatureFilter.all]: Icons.folderOpen,
+  [SignatureFilter.pending]: Icons.checkCircle,
+  [SignatureFilter.signed]: Icons.editOff,
+  [SignatureFilter.declined]: Icons.thumbUp,
 };
 
+/** The content's look, by static class name: the summary and empty view are plain elements. */
+const Content = styled('div')({
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  '& .static-icon': { flexShrink: 0 },
+  '& .sig-summary': { display: 'flex', gap: 12 },
+  '& .sig-summary__card': { flex: 1, borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 },
+  '& .sig-summary__icon': { fontSize: 28 },
+  '& .sig-summary__count': { fontSize: 24, fontWeight: 700 },
+  '& .sig-summary__label': { fontSize: 11, color: AppColors.textSecondary, textAlign: 'center' },
+  '& .sig-empty': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '48px 0' },
+  '& .sig-empty__circle': {
+    width: 112,
+    height: 112,
+    borderRadius: '50%',
+    backgroundColor: withAlpha(AppColors.primary, 0.1),
+    color: AppColors.primary,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .sig-empty__icon': { fontSize: 64 },
+  '& .sig-empty__text': { fontSize: 18, fontWeight: 700, color: AppColors.navy },
+});
+
 /** Renders again only when its count changes, not on a filter change. */
-const SummaryCard = memo(function SummaryCard(props: { icon: SvgIconComponent; color: string; count: number; label: string }): ReactNode {
-  const { icon: Icon, color, count, label } = props;
+const SummaryCard = memo(function SummaryCard(props: { icon: string; color: string; count: number; label: string }): ReactNode {
+  const { icon, color, count, label } = props;
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ flex: 1, borderRadius: '12px', p: '12px', bgcolor: withAlpha(color, 0.1), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 28, color }} />
-      <Box sx={{ fontSize: 24, fontWeight: 700, color }}>{String(count)}</Box>
-      <Box sx={{ fontSize: 11, color: AppColors.textSecondary, textAlign: 'center' }}>{label}</Box>
-    </Box>
+    <div role="group" aria-label={label} className="sig-summary__card" style={{ backgroundColor: withAlpha(color, 0.1), color }}>
+      <StaticIcon path={icon} className="sig-summary__icon" />
+      <div className="sig-summary__count">{String(count)}</div>
+      <div className="sig-summary__label">{label}</div>
+    </div>
   );
 });
 
-
 function EmptyView(props: { filter: SignatureFilter }): ReactNode {
-  const Icon = EMPTY_ICONS[props.filter];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '48px' }}>
-      <Box sx={{ width: 112, height: 112, borderRadius: '50%', bgcolor: withAlpha(AppColors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon aria-hidden sx={{ fontSize: 64, color: AppColors.primary }} />
-      </Box>
-      <Box sx={{ fontSize: 18, fontWeight: 700, color: AppColors.navy }}>{EMPTY_TEXTS[props.filter]}</Box>
-    </Box>
+    <div className="sig-empty">
+      <div className="sig-empty__circle">
+        <StaticIcon path={EMPTY_ICONS[props.filter]} className="sig-empty__icon" />
+      </div>
+      <div className="sig-empty__text">{EMPTY_TEXTS[props.filter]}</div>
+    </div>
   );
 }
 
@@ -89,9 +104,10 @@ const DocumentCards = memo(function DocumentCards(props: {
 
 function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignatureCubit; onOpen: (d: DigitalSignatureDocumentDto) => void }): ReactNode {
   const { state, cubit, onOpen } = props;
-  // The chips answer a tap at once; the cards of the new filter follow in a render of their own.
-  const shown = useDeferredValue(state);
-  const documents = useMemo(() => shown.filteredDocuments, [shown]);
+  // The chips answer a tap at once; the cards of the new filter follow in a render of their own, as do
+  // the first cards after the load, so the page's frame paints before them.
+  const shown = useDeferredValue<DigitalSignatureLoaded | null>(state, null);
+  const documents = useMemo(() => shown?.filteredDocuments, [shown]);
   const select = useCallback(
     (filter: SignatureFilter) => {
       cubit.filterBy(filter);
@@ -100,12 +116,12 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
   );
   return (
     <PullToRefresh onRefresh={() => void cubit.refresh()}>
-      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <SummaryCard icon={PendingActionsIcon} color={ORANGE} count={state.pendingCount} label="ממתינים לחתימה" />
-          <SummaryCard icon={PriorityHighIcon} color={AppColors.error} count={state.urgentCount} label="דחופים" />
-          <SummaryCard icon={AccessTimeIcon} color={AppColors.error} count={state.overdueCount} label="באיחור" />
-        </Box>
+      <Content>
+        <div className="sig-summary">
+          <SummaryCard icon={Icons.pendingActions} color={ORANGE} count={state.pendingCount} label="ממתינים לחתימה" />
+          <SummaryCard icon={Icons.priorityHigh} color={AppColors.error} count={state.urgentCount} label="דחופים" />
+          <SummaryCard icon={Icons.accessTime} color={AppColors.error} count={state.overdueCount} label="באיחור" />
+        </div>
         <FilterChipBar
           label="סינון לפי סטטוס"
           filters={SIGNATURE_FILTERS}
@@ -113,8 +129,10 @@ function LoadedView(props: { state: DigitalSignatureLoaded; cubit: DigitalSignat
           selected={state.filter}
           onSelect={select}
         />
-        {documents.length === 0 ? <EmptyView filter={shown.filter} /> : <DocumentCards documents={documents} onOpen={onOpen} />}
-      </Box>
+        {shown !== null &&
+          documents !== undefined &&
+          (documents.length === 0 ? <EmptyView filter={shown.filter} /> : <DocumentCards documents={documents} onOpen={onOpen} />)}
+      </Content>
     </PullToRefresh>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
@@ -68,6 +68,8 @@ export function Form101ListScreen(): ReactNode {
   const currentYear = DateTime.now().year;
 
   useFirstLoad(cubit, firstLoad);
+  // The cards follow the page's frame and the year's card in a render of their own.
+  const shownForms = useDeferredValue(state instanceof Form101Loaded ? state.forms : null, null);
 
   // Under the wizard, the wizard reports its own failures.
   const isTop = useIsTopPage();
@@ -146,7 +148,7 @@ export function Form101ListScreen(): ReactNode {
                 if (current) openForm(current);
               }}
             />
-            <FormCards forms={state.forms} onOpen={openForm} onDelete={deleteForm} />
+            {shownForms !== null && <FormCards forms={shownForms} onOpen={openForm} onDelete={deleteForm} />}
           </Box>
         </PullToRefresh>
       );

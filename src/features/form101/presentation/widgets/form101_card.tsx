@@ -1,14 +1,12 @@
 import { memo, type ReactNode, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { CSSObject } from '@mui/material/styles';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { MaterialIconPaths as Icons } from '../../../../core/widgets/lists/material_icon_paths';
+import { StaticIcon } from '../../../../core/widgets/lists/static_icon';
 import { FORM101_STATUS_LABELS, Form101Status, type Form101Dto } from '../../data/models/form101_dto';
 
 export const STATUS_COLORS: Readonly<Record<Form101Status, string>> = {
@@ -30,16 +28,28 @@ export const FORM101_CARD_STYLES: CSSObject = {
     backgroundColor: '#FFFFFF',
     boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
   },
+  // Plain buttons: no ripple or style work of their own per card.
   '& .f101-card__body': {
     flex: 1,
+    minWidth: 0,
     display: 'flex',
     alignItems: 'center',
     gap: 12,
+    margin: 0,
     padding: 12,
+    border: 0,
     borderRadius: 16,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    fontFamily: 'inherit',
     justifyContent: 'flex-start',
     textAlign: 'start',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
   },
+  '& .f101-card__body:focus-visible, & .f101-card__menu:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: -2 },
   '& .f101-card__year': {
     width: 56,
     height: 56,
@@ -56,7 +66,23 @@ export const FORM101_CARD_STYLES: CSSObject = {
   '& .f101-card__updated': { margin: 0, fontSize: 13, lineHeight: 1.5, color: AppColors.grey },
   '& .f101-card__chip': { padding: '4px 10px', borderRadius: 999, fontSize: 12, fontWeight: 600, flexShrink: 0 },
   '& .f101-card__chevron': { color: '#9E9E9E' },
-  '& .f101-card__menu': { margin: '0 4px' },
+  '& .f101-card__menu': {
+    flexShrink: 0,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: '0 4px',
+    padding: 8,
+    border: 0,
+    borderRadius: '50%',
+    backgroundColor: 'transparent',
+    color: AppColors.navy,
+    fontSize: 24,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+  },
+  '& .f101-card__menu:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
 };
 
 /**
@@ -70,12 +96,15 @@ export const Form101Card = memo(function Form101Card(props: {
 }): ReactNode {
   const { form, onOpen, onDelete } = props;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built when first opened, and then kept for its closing transition.
+  const [menuBuilt, setMenuBuilt] = useState(false);
   const color = STATUS_COLORS[form.status];
   const isDraft = form.status === Form101Status.draft;
   const title = `טופס 101 - ${String(form.taxYear)}`;
   return (
     <div data-testid="form101-card" className="f101-card">
-      <ButtonBase
+      <button
+        type="button"
         onClick={() => {
           onOpen(form);
         }}
@@ -92,38 +121,44 @@ export const Form101Card = memo(function Form101Card(props: {
         <span className="f101-card__chip" style={{ backgroundColor: withAlpha(color, 0.1), color }}>
           {FORM101_STATUS_LABELS[form.status]}
         </span>
-        {!isDraft && <ChevronLeftIcon aria-hidden className="f101-card__chevron" />}
-      </ButtonBase>
+        {!isDraft && <StaticIcon path={Icons.chevronLeft} className="f101-card__chevron" />}
+      </button>
       {isDraft && (
         <>
-          <IconButton
+          <button
+            type="button"
             aria-label="אפשרויות טיוטה"
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
             onClick={(e) => {
+              setMenuBuilt(true);
               setMenuAnchor(e.currentTarget);
             }}
             className="f101-card__menu"
           >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => {
-              setMenuAnchor(null);
-            }}
-          >
-            <MenuItem
-              onClick={() => {
+            <StaticIcon path={Icons.moreVert} />
+          </button>
+          {menuBuilt && (
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => {
                 setMenuAnchor(null);
-                onDelete(form);
               }}
             >
-              <ListItemIcon>
-                <DeleteOutlineIcon sx={{ color: AppColors.error }} />
-              </ListItemIcon>
-              מחק טיוטה
-            </MenuItem>
-          </Menu>
+              <MenuItem
+                onClick={() => {
+                  setMenuAnchor(null);
+                  onDelete(form);
+                }}
+              >
+                <ListItemIcon>
+                  <DeleteOutlineIcon sx={{ color: AppColors.error }} />
+                </ListItemIcon>
+                מחק טיוטה
+              </MenuItem>
+            </Menu>
+          )}
         </>
       )}
     </div>

@@ -1,12 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
-import PendingActionsIcon from '@mui/icons-material/PendingActions';
-import PollIcon from '@mui/icons-material/Poll';
-import PollOutlinedIcon from '@mui/icons-material/PollOutlined';
 import { useCubit, useCubitListener, useCubitState, useFirstLoad } from '../../../../core/bloc/cubit_react';
 import { useIsTopPage, useNavigator } from '../../../../core/navigation/navigator_view';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
@@ -30,35 +24,53 @@ import { DISTRIBUTION_CARD_STYLES, DistributionCard, ORANGE } from '../widgets/d
 import { ErrorRetryView } from '../../../../core/widgets/feedback/error_retry_view';
 import { FilterChipBar } from '../../../../core/widgets/inputs/filter_chip_bar';
 import { WindowedList } from '../../../../core/widgets/lists/windowed_list';
+import { MaterialIconPaths as Icons } from '../../../../core/widgets/lists/material_icon_paths';
+import { StaticIcon } from '../../../../core/widgets/lists/static_icon';
 
-const EMPTY: Readonly<Record<SurveyFilter, { Icon: SvgIconComponent; text: string }>> = {
-  all: { Icon: PollOutlinedIcon, text: 'אין סקרים להצגה' },
-  pending: { Icon: CheckCircleOutlineIcon, text: 'אין סקרים ממתינים' },
-  completed: { Icon: PendingActionsIcon, text: 'אין סקרים שהושלמו' },
+const EMPTY: Readonly<Record<SurveyFilter, { icon: string; text: string }>> = {
+  all: { icon: Icons.pollOutlined, text: 'אין סקרים להצגה' },
+  pending: { icon: Icons.checkCircleOutline, text: 'אין סקרים ממתינים' },
+  completed: { icon: Icons.pendingActions, text: 'אין סקרים שהושלמו' },
 };
 
+/** The content's look, by static class name: the summary and empty view are plain elements. */
+const Content = styled('div')({
+  padding: '16px 16px 96px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  '& .static-icon': { flexShrink: 0 },
+  '& .surveys-summary': { display: 'flex', gap: 12 },
+  '& .surveys-summary__card': { flex: 1, padding: 12, borderRadius: 16, textAlign: 'center' },
+  '& .surveys-summary__count': { fontSize: 24, fontWeight: 700 },
+  '& .surveys-summary__label': { fontSize: 12, color: AppColors.textSecondary },
+  '& .surveys-empty': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: '48px 0' },
+  '& .surveys-empty__circle': { padding: 20, borderRadius: '50%', display: 'flex', backgroundColor: withAlpha(AppColors.primary, 0.1), color: AppColors.primary },
+  '& .surveys-empty__icon': { fontSize: 64 },
+  '& .surveys-empty__text': { fontSize: 18, fontWeight: 700, color: AppColors.navy },
+});
+
 /** Renders again only when its count changes, not on a filter change. */
-const SummaryCard = memo(function SummaryCard(props: { label: string; value: number; color: string; Icon: SvgIconComponent }): ReactNode {
-  const { label, value, color, Icon } = props;
+const SummaryCard = memo(function SummaryCard(props: { label: string; value: number; color: string; icon: string }): ReactNode {
+  const { label, value, color, icon } = props;
   return (
-    <Box role="group" aria-label={label} sx={{ flex: 1, p: '12px', borderRadius: '16px', textAlign: 'center', bgcolor: withAlpha(color, 0.1) }}>
-      <Icon aria-hidden sx={{ color }} />
-      <Box sx={{ fontSize: 24, fontWeight: 700, color }}>{value}</Box>
-      <Box sx={{ fontSize: 12, color: AppColors.textSecondary }}>{label}</Box>
-    </Box>
+    <div role="group" aria-label={label} className="surveys-summary__card" style={{ backgroundColor: withAlpha(color, 0.1), color }}>
+      <StaticIcon path={icon} />
+      <div className="surveys-summary__count">{value}</div>
+      <div className="surveys-summary__label">{label}</div>
+    </div>
   );
 });
 
-
 function EmptyView(props: { filter: SurveyFilter }): ReactNode {
-  const { Icon, text } = EMPTY[props.filter];
+  const { icon, text } = EMPTY[props.filter];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', py: '48px' }}>
-      <Box sx={{ p: '20px', borderRadius: '50%', display: 'flex', bgcolor: withAlpha(AppColors.primary, 0.1) }}>
-        <Icon aria-hidden sx={{ fontSize: 64, color: AppColors.primary }} />
-      </Box>
-      <Box sx={{ fontSize: 18, fontWeight: 700, color: AppColors.navy }}>{text}</Box>
-    </Box>
+    <div className="surveys-empty">
+      <div className="surveys-empty__circle">
+        <StaticIcon path={icon} className="surveys-empty__icon" />
+      </div>
+      <div className="surveys-empty__text">{text}</div>
+    </div>
   );
 }
 
@@ -81,9 +93,10 @@ const DistributionCards = memo(function DistributionCards(props: {
 
 function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (d: SurveyDistributionDto) => void }): ReactNode {
   const { state, cubit, onStart } = props;
-  // The chips answer a tap at once; the cards of the new filter follow in a render of their own.
-  const listed = useDeferredValue(state);
-  const shown = useMemo(() => listed.filteredDistributions, [listed]);
+  // The chips answer a tap at once; the cards of the new filter follow in a render of their own, as do
+  // the first cards after the load, so the page's frame paints before them.
+  const listed = useDeferredValue<SurveyLoaded | null>(state, null);
+  const shown = useMemo(() => listed?.filteredDistributions, [listed]);
   const select = useCallback(
     (filter: SurveyFilter) => {
       cubit.filterBy(filter);
@@ -92,12 +105,12 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
   );
   return (
     <PullToRefresh onRefresh={() => void cubit.refresh()}>
-      <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <SummaryCard label="ממתינים" value={state.pendingCount} color={ORANGE} Icon={PendingActionsIcon} />
-          <SummaryCard label="הושלמו" value={state.completedCount} color={AppColors.success} Icon={CheckCircleIcon} />
-          <SummaryCard label={'סה"כ'} value={state.distributions.length} color={AppColors.primary} Icon={PollIcon} />
-        </Box>
+      <Content>
+        <div className="surveys-summary">
+          <SummaryCard label="ממתינים" value={state.pendingCount} color={ORANGE} icon={Icons.pendingActions} />
+          <SummaryCard label="הושלמו" value={state.completedCount} color={AppColors.success} icon={Icons.checkCircle} />
+          <SummaryCard label={'סה"כ'} value={state.distributions.length} color={AppColors.primary} icon={Icons.poll} />
+        </div>
         <FilterChipBar
           label="סינון סקרים"
           filters={SURVEY_FILTERS}
@@ -106,12 +119,10 @@ function LoadedView(props: { state: SurveyLoaded; cubit: SurveyCubit; onStart: (
           selected={state.currentFilter}
           onSelect={select}
         />
-        {shown.length === 0 ? (
-          <EmptyView filter={listed.currentFilter} />
-        ) : (
-          <DistributionCards distributions={shown} onStart={onStart} />
-        )}
-      </Box>
+        {listed !== null &&
+          shown !== undefined &&
+          (shown.length === 0 ? <EmptyView filter={listed.currentFilter} /> : <DistributionCards distributions={shown} onStart={onStart} />)}
+      </Content>
     </PullToRefresh>
   );
 }

@@ -1,15 +1,8 @@
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import type { CSSObject } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DraftsIcon from '@mui/icons-material/Drafts';
-import EditNoteIcon from '@mui/icons-material/EditNote';
-import MailIcon from '@mui/icons-material/Mail';
-import WarningIcon from '@mui/icons-material/Warning';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
+import { MaterialIconPaths as Icons } from '../../../../core/widgets/lists/material_icon_paths';
+import { StaticIcon } from '../../../../core/widgets/lists/static_icon';
 import { type DistributionStatus, DistributionStatus as Statuses, type SurveyDistributionDto } from '../../data/models/survey_dto';
 
 export const ORANGE = '#FF9800';
@@ -17,13 +10,13 @@ const BLUE = '#2196F3';
 const PURPLE = '#9C27B0';
 const GREY = '#9E9E9E';
 
-const LOOK: Readonly<Record<DistributionStatus, { chip: string; tile: string; Icon: SvgIconComponent }>> = {
-  pending: { chip: ORANGE, tile: BLUE, Icon: MailIcon },
-  sent: { chip: ORANGE, tile: BLUE, Icon: MailIcon },
-  opened: { chip: ORANGE, tile: ORANGE, Icon: DraftsIcon },
-  started: { chip: PURPLE, tile: PURPLE, Icon: EditNoteIcon },
-  completed: { chip: AppColors.success, tile: AppColors.success, Icon: CheckCircleIcon },
-  expired: { chip: GREY, tile: GREY, Icon: AccessTimeIcon },
+const LOOK: Readonly<Record<DistributionStatus, { chip: string; tile: string; icon: string }>> = {
+  pending: { chip: ORANGE, tile: BLUE, icon: Icons.mail },
+  sent: { chip: ORANGE, tile: BLUE, icon: Icons.mail },
+  opened: { chip: ORANGE, tile: ORANGE, icon: Icons.drafts },
+  started: { chip: PURPLE, tile: PURPLE, icon: Icons.editNote },
+  completed: { chip: AppColors.success, tile: AppColors.success, icon: Icons.checkCircle },
+  expired: { chip: GREY, tile: GREY, icon: Icons.accessTime },
 };
 
 /** Whether the card shows its start button: still open by status and not past its end date. */
@@ -48,6 +41,7 @@ export const DISTRIBUTION_CARD_STYLES: CSSObject = {
     cursor: 'default',
   },
   '& .survey-card--tappable': { cursor: 'pointer' },
+  '& .static-icon': { flexShrink: 0 },
   '& .survey-card__head': { display: 'flex', alignItems: 'center', gap: 12 },
   '& .survey-card__tile': { padding: 10, borderRadius: 12, display: 'flex' },
   '& .survey-card__main': { flex: 1, minWidth: 0 },
@@ -59,13 +53,30 @@ export const DISTRIBUTION_CARD_STYLES: CSSObject = {
   '& .survey-card__end': { marginInlineStart: 'auto', display: 'flex', alignItems: 'center', gap: 4, color: ORANGE },
   '& .survey-card__end--expired': { color: AppColors.error },
   '& .survey-card__small-icon': { fontSize: 16 },
+  // The theme's contained button, as a plain button: no ripple or style work of its own per card.
   '& .survey-card__start': {
-    marginTop: 12,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    boxSizing: 'border-box',
+    margin: '12px 0 0',
+    padding: '14px 25px',
+    border: 0,
     backgroundColor: AppColors.primary,
+    color: '#FFFFFF',
     fontFamily: 'inherit',
+    fontSize: 16,
     fontWeight: 700,
+    lineHeight: 1.4,
     borderRadius: 12,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
   },
+  '& .survey-card__start:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
+  '& .survey-card__start:active': { filter: 'brightness(0.92)' },
 };
 
 /**
@@ -107,7 +118,7 @@ export const DistributionCard = memo(function DistributionCard(props: {
     >
       <div className="survey-card__head">
         <div className="survey-card__tile" style={{ backgroundColor: withAlpha(look.tile, 0.1), color: look.tile }}>
-          <look.Icon aria-hidden />
+          <StaticIcon path={look.icon} />
         </div>
         <div className="survey-card__main">
           <h2 className="survey-card__title">{`סקר #${String(d.surveyId)}`}</h2>
@@ -119,23 +130,18 @@ export const DistributionCard = memo(function DistributionCard(props: {
       </div>
       <hr className="survey-card__divider" />
       <div className="survey-card__dates">
-        <CalendarTodayIcon aria-hidden className="survey-card__small-icon" />
+        <StaticIcon path={Icons.calendarToday} className="survey-card__small-icon" />
         <span>{`נשלח: ${d.startDate.format(DATE_FORMAT)}`}</span>
         {d.endDate !== undefined && (
           <div className={d.isExpired ? 'survey-card__end survey-card__end--expired' : 'survey-card__end'}>
-            {d.isExpired ? (
-              <WarningIcon aria-hidden className="survey-card__small-icon" />
-            ) : (
-              <AccessTimeIcon aria-hidden className="survey-card__small-icon" />
-            )}
+            <StaticIcon path={d.isExpired ? Icons.warning : Icons.accessTime} className="survey-card__small-icon" />
             <span>{d.isExpired ? 'פג תוקף' : `עד: ${d.endDate.format(DATE_FORMAT)}`}</span>
           </div>
         )}
       </div>
       {withButton && (
-        <Button
-          fullWidth
-          variant="contained"
+        <button
+          type="button"
           onClick={(e) => {
             e.stopPropagation();
             start();
@@ -143,7 +149,7 @@ export const DistributionCard = memo(function DistributionCard(props: {
           className="survey-card__start"
         >
           {d.status === 'started' ? 'המשך מילוי' : 'התחל סקר'}
-        </Button>
+        </button>
       )}
     </article>
   );
