@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -142,19 +142,19 @@ interface StepTextFieldProps {
 }
 
 /**
- * A text field that holds what it shows, so a keystroke renders the field alone; `value` is what it
- * starts with, and a new `value` from the page replaces what it holds.
+ * A text field that holds what it shows: the input keeps the text itself, so a keystroke renders
+ * nothing; `value` is what it starts with, and a new `value` from the page replaces what it holds.
  */
 function StepTextFieldView(props: StepTextFieldProps): ReactNode {
   const { label, value, hint, icon, prefix, inputMode, type = 'text', filter, maxLength } = props;
   const onChange = useLatest(props.onChange);
-  const [text, setText] = useState(value);
-  const [given, setGiven] = useState(value);
-  if (value !== given) {
-    setGiven(value);
-    setText(value);
-  }
-  // The same adornment element on every keystroke: the icon does not render again.
+  const input = useRef<HTMLInputElement>(null);
+  const held = useRef(value);
+  useLayoutEffect(() => {
+    held.current = value;
+    if (input.current && input.current.value !== value) input.current.value = value;
+  }, [value]);
+  // The same adornment element on every render: the icon does not render again.
   const adornment = useMemo(
     () =>
       icon === undefined && prefix === undefined ? undefined : (
@@ -170,14 +170,24 @@ function StepTextFieldView(props: StepTextFieldProps): ReactNode {
       fullWidth
       label={label}
       placeholder={hint}
-      value={text}
+      defaultValue={value}
       type={type}
+      inputRef={input}
       onChange={(e) => {
-        let next = filter ? filter(e.target.value, text) : e.target.value;
+        const field = e.target as HTMLInputElement;
+        const raw = field.value;
+        const previous = held.current;
+        let next = filter ? filter(raw, previous) : raw;
         // A full field refuses one more character wherever the caret stands; a longer paste is cut.
-        if (maxLength !== undefined && next.length > maxLength) next = text.length >= maxLength ? text : next.slice(0, maxLength);
-        if (next === text) return;
-        setText(next);
+        if (maxLength !== undefined && next.length > maxLength) next = previous.length >= maxLength ? previous : next.slice(0, maxLength);
+        if (next !== raw) {
+          // What was refused leaves the text as it was, the caret where the keystroke found it.
+          const caret = Math.max(0, (field.selectionStart ?? raw.length) - (raw.length - next.length));
+          field.value = next;
+          if (type !== 'email') field.setSelectionRange(caret, caret);
+        }
+        if (next === previous) return;
+        held.current = next;
         onChange.current(next);
       }}
       slotProps={{
