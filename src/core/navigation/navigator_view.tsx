@@ -1,4 +1,4 @@
-import { Component, createContext, Suspense, useContext, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, memo, Suspense, useContext, useMemo, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -92,6 +92,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState
  */
 export function PageFrame(props: { entry: PageEntry | PlainEntry; isTop: boolean; children: ReactNode }): ReactNode {
   const { entry, isTop, children } = props;
+  const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   return (
     <div
       className="zanfo-page"
@@ -108,7 +109,7 @@ export function PageFrame(props: { entry: PageEntry | PlainEntry; isTop: boolean
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <PageContext.Provider value={{ entry, isTop }}>
+      <PageContext.Provider value={page}>
         <PageErrorBoundary>
           <Suspense fallback={<PageLoading />}>{children}</Suspense>
         </PageErrorBoundary>
@@ -116,6 +117,11 @@ export function PageFrame(props: { entry: PageEntry | PlainEntry; isTop: boolean
     </div>
   );
 }
+
+/** A page's content renders again only for a new entry: a dialog or a page opening above leaves it be. */
+const PageContent = memo(function PageContent(props: { entry: PageEntry; renderPage: (entry: PageEntry) => ReactNode }): ReactNode {
+  return props.renderPage(props.entry);
+});
 
 export interface NavigatorViewProps {
   navigator: AppNavigator;
@@ -145,7 +151,7 @@ export function NavigatorView({ navigator, renderPage, renderShell }: NavigatorV
           case 'page':
             return (
               <PageFrame key={entry.key} entry={entry} isTop={isTop}>
-                {renderPage(entry)}
+                <PageContent entry={entry} renderPage={renderPage} />
               </PageFrame>
             );
           case 'shell': {
@@ -162,7 +168,7 @@ export function NavigatorView({ navigator, renderPage, renderShell }: NavigatorV
                   current?.location.pathname ?? '/',
                   entry.stack.map((page, i) => (
                     <PageFrame key={page.key} entry={page} isTop={isTop && i === entry.stack.length - 1}>
-                      {renderPage(page)}
+                      <PageContent entry={page} renderPage={renderPage} />
                     </PageFrame>
                   )),
                 )}
