@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -104,11 +104,21 @@ function ViewBody(props: { state: Form101Viewing }): ReactNode {
   );
 }
 
-function NavigationBar(props: { step: Form101WizardStep; onNext: () => void; onPrevious: () => void; onSign: () => void }): ReactNode {
-  const { step, onNext, onPrevious, onSign } = props;
+/** What the frame's buttons do, as of the frame's latest render. */
+interface WizardActions {
+  next(): void;
+  previous(): void;
+  sign(): void;
+  close(): void;
+}
+
+/** The step buttons: a step change renders them again only where the first or last step changes them. */
+const NavigationBar = memo(function NavigationBar(props: { first: boolean; last: boolean; actions: RefObject<WizardActions | null> }): ReactNode {
+  const { first, last, actions } = props;
   const isSaving = useCubitState(useCubit(Form101Cubit), (s) => wizardOf(s)?.isSaving === true);
-  const first = step === Form101WizardStep.personalInfo;
-  const last = step === Form101WizardStep.signature;
+  const onNext = () => actions.current?.next();
+  const onPrevious = () => actions.current?.previous();
+  const onSign = () => actions.current?.sign();
   const next = last ? (
     <Button
       fullWidth
@@ -150,10 +160,22 @@ function NavigationBar(props: { step: Form101WizardStep; onNext: () => void; onP
       <Box sx={{ flex: first ? 2 : 1 }}>{next}</Box>
     </Box>
   );
-}
+});
+
+/** The app bar's close button: the same on every step. */
+const CloseFormButton = memo(function CloseFormButton(props: { actions: RefObject<WizardActions | null> }): ReactNode {
+  const { actions } = props;
+  return (
+    <Tooltip title="סגור טופס">
+      <IconButton edge="start" color="inherit" aria-label="סגור טופס" onClick={() => actions.current?.close()}>
+        <CloseIcon />
+      </IconButton>
+    </Tooltip>
+  );
+});
 
 /** The auto-save state and, before the last step, the save button: they follow the save fields alone. */
-function SaveControls(props: { step: Form101WizardStep }): ReactNode {
+const SaveControls = memo(function SaveControls(props: { showSave: boolean }): ReactNode {
   const cubit = useCubit(Form101Cubit);
   const status = useCubitState(cubit, (s) => wizardOf(s)?.autoSaveStatus);
   const error = useCubitState(cubit, (s) => wizardOf(s)?.lastAutoSaveError);
@@ -162,7 +184,7 @@ function SaveControls(props: { step: Form101WizardStep }): ReactNode {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px' }}>
       <AutoSaveIndicator status={status} error={error} />
-      {props.step !== Form101WizardStep.signature && (
+      {props.showSave && (
         <Button
           color="inherit"
           disabled={isSaving}
@@ -176,7 +198,7 @@ function SaveControls(props: { step: Form101WizardStep }): ReactNode {
       )}
     </Box>
   );
-}
+});
 
 /**
  * The Form 101 wizard over the list's controller: title and auto-save state, the progress header, one
@@ -288,6 +310,18 @@ export function Form101WizardScreen(): ReactNode {
     if (cubit.state instanceof Form101WizardState && !cubit.state.isSaving) showSignaturePad(cubit);
   };
 
+  const actions = useRef<WizardActions | null>(null);
+  useEffect(() => {
+    actions.current = {
+      next: nextAction,
+      previous: () => {
+        cubit.previousStep();
+      },
+      sign,
+      close: () => void closeAction(),
+    };
+  });
+
   let title = 'טופס 101';
   let body: ReactNode;
   if (state === WIZARD && step !== undefined) {
@@ -301,14 +335,7 @@ export function Form101WizardScreen(): ReactNode {
             <StepPage step={step} />
           </Box>
         </Box>
-        <NavigationBar
-          step={step}
-          onNext={nextAction}
-          onPrevious={() => {
-            cubit.previousStep();
-          }}
-          onSign={sign}
-        />
+        <NavigationBar first={step === Form101WizardStep.personalInfo} last={step === Form101WizardStep.signature} actions={actions} />
       </>
     );
   } else if (state instanceof Form101Loading) {
@@ -361,17 +388,13 @@ export function Form101WizardScreen(): ReactNode {
           <Toolbar>
             {/* Both sides take equal shares, so the title stays in the middle whatever the indicator shows. */}
             <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-            <Tooltip title="סגור טופס">
-              <IconButton edge="start" color="inherit" aria-label="סגור טופס" onClick={() => void closeAction()}>
-                <CloseIcon />
-              </IconButton>
-            </Tooltip>
+            <CloseFormButton actions={actions} />
             </Box>
             <Typography component="h1" variant="h6" noWrap sx={{ flex: 'none', maxWidth: '60%', fontWeight: 700, textAlign: 'center' }}>
               {title}
             </Typography>
             {state === WIZARD && step !== undefined ? (
-              <SaveControls step={step} />
+              <SaveControls showSave={step !== Form101WizardStep.signature} />
             ) : (
               <Box sx={{ flex: '1 1 0' }} />
             )}

@@ -1,17 +1,15 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
-import CloseIcon from '@mui/icons-material/Close';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
 import { useCubit } from '../../../../../core/bloc/cubit_react';
 import { AppColors, withAlpha } from '../../../../../core/theme/app_colors';
 import { DateTime } from '../../../../../core/utils/date_time';
 import { showConfirmDialog } from '../../../../../core/widgets/dialogs/confirm_dialog';
+import { preloadDialogFrame } from '../../../../../core/widgets/dialogs/dialog_host';
 import { showSnackBar } from '../../../../../core/widgets/feedback/snack_bar_host';
 import { Form101ChildDto } from '../../../data/models/form101_child_dto';
 import { DROPPED } from '../../../../../core/bloc/operation';
@@ -20,42 +18,8 @@ import { showForm101Sheet } from '../form101_sheet';
 import { GENDER_ITEMS } from './step_personal_info';
 import { IdNumberField, StepDateField, StepSelectField, stepFieldRules, StepSwitch, StepTextField, useStepValues } from './wizard_step_fields';
 
-/**
- * The children step's look, by static class name, inserted once for the step: a card is plain
- * elements with the theme's body text and costs no style work of its own.
- */
-const ChildrenColumn = styled('div')(({ theme }) => ({
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 16,
-  padding: 16,
-  paddingBottom: 24,
-  '& .ch-text': { ...theme.typography.body1, margin: 0 },
-  '& .ch-title': { fontSize: 20, fontWeight: 700 },
-  '& .ch-subtitle': { color: AppColors.grey },
-  '& .ch-note': { display: 'flex', gap: 8, alignItems: 'flex-start', padding: 12, borderRadius: 12, backgroundColor: withAlpha('#2196F3', 0.08), color: AppColors.navy, fontSize: 13 },
-  '& .ch-note-icon': { color: '#2196F3' },
-  '& .ch-empty': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingTop: 24, paddingBottom: 24, color: AppColors.grey },
-  '& .ch-empty-icon': { fontSize: 48, color: '#BDBDBD' },
-  '& .ch-empty-title': { fontSize: 16, fontWeight: 500, color: AppColors.navy },
-  '& .ch-empty-hint': { fontSize: 13 },
-  '& .ch-list': { margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 },
-  '& .ch-card': { listStyle: 'none', padding: 12, borderRadius: 12, border: `1px solid ${AppColors.border}`, backgroundColor: '#FFFFFF' },
-  '& .ch-card-row': { display: 'flex', alignItems: 'center', gap: 12 },
-  '& .ch-number': {
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    backgroundColor: withAlpha(AppColors.primary, 0.1),
-    color: AppColors.primary,
-    fontWeight: 700,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& .ch-card-body': { flex: 1 },
-  '& .ch-name': { fontSize: 16, fontWeight: 600 },
-  '& .ch-age': { fontSize: 13, color: AppColors.grey },
+/** A round icon button with its label as a hint on hover and keyboard focus (see `CardAction`). */
+const actionRules = (theme: Theme): CSSObject => ({
   '& .ch-action': {
     position: 'relative',
     display: 'inline-flex',
@@ -96,6 +60,51 @@ const ChildrenColumn = styled('div')(({ theme }) => ({
     transition: 'opacity 150ms',
   },
   '& .ch-action:hover .ch-tip, & .ch-action:focus-visible .ch-tip': { opacity: 1, transitionDelay: '100ms' },
+});
+
+/**
+ * The children step's look, by static class name, inserted once for the step: a card is plain
+ * elements with the theme's body text and costs no style work of its own.
+ */
+const ChildrenColumn = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  padding: 16,
+  paddingBottom: 24,
+  '& .ch-text': { ...theme.typography.body1, margin: 0 },
+  '& .ch-title': { fontSize: 20, fontWeight: 700 },
+  '& .ch-subtitle': { color: AppColors.grey },
+  '& .ch-note': { display: 'flex', gap: 8, alignItems: 'flex-start', padding: 12, borderRadius: 12, backgroundColor: withAlpha('#2196F3', 0.08), color: AppColors.navy, fontSize: 13 },
+  '& .ch-note-icon': { color: '#2196F3' },
+  '& .ch-empty': { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingTop: 24, paddingBottom: 24, color: AppColors.grey },
+  '& .ch-empty-icon': { fontSize: 48, color: '#BDBDBD' },
+  '& .ch-empty-title': { fontSize: 16, fontWeight: 500, color: AppColors.navy },
+  '& .ch-empty-hint': { fontSize: 13 },
+  '& .ch-list': { margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 },
+  '& .ch-card': {
+    listStyle: 'none',
+    padding: 12,
+    borderRadius: 12,
+    border: `1px solid ${AppColors.border}`,
+    backgroundColor: '#FFFFFF',
+  },
+  '& .ch-card-row': { display: 'flex', alignItems: 'center', gap: 12 },
+  '& .ch-number': {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: withAlpha(AppColors.primary, 0.1),
+    color: AppColors.primary,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .ch-card-body': { flex: 1 },
+  '& .ch-name': { fontSize: 16, fontWeight: 600 },
+  '& .ch-age': { fontSize: 13, color: AppColors.grey },
+  ...actionRules(theme),
   '& .ch-divider': { margin: '8px 0', border: 0, borderBottom: `1px solid ${theme.palette.divider}` },
   '& .ch-chips': { display: 'flex', gap: 8, flexWrap: 'wrap' },
   '& .ch-chip': { display: 'inline-flex', alignItems: 'center', gap: 4, padding: '2px 8px', borderRadius: 8, backgroundColor: '#F5F5F5', fontSize: 12, color: AppColors.grey },
@@ -111,6 +120,7 @@ const svg = (children: ReactNode): ReactNode => (
   </svg>
 );
 const EDIT_ICON = svg(<path d="m14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z" />);
+const CLOSE_ICON = svg(<path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />);
 const DELETE_ICON = svg(<path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z" />);
 const BADGE_ICON = svg(
   <>
@@ -184,6 +194,7 @@ const SheetColumn = styled('div')(({ theme }) => ({
   paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
   overflowY: 'auto',
   ...stepFieldRules(theme),
+  ...actionRules(theme),
   '& .sheet-head': { display: 'flex', alignItems: 'center' },
   '& .sheet-title': { flex: 1, fontSize: 18, fontWeight: 700 },
   '& .sheet-failure': { color: AppColors.error, fontSize: 14 },
@@ -266,11 +277,7 @@ function AddChildSheet(props: { child: Form101ChildDto | null; onSave: (child: F
     <SheetColumn>
       <div className="sheet-head">
         <h2 className="step-text sheet-title">{child ? 'עריכת ילד' : 'הוספת ילד'}</h2>
-        <Tooltip title="סגור">
-          <IconButton aria-label="סגור" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
+        <CardAction label="סגור" icon={CLOSE_ICON} onClick={onClose} />
       </div>
       <StepTextField label="שם פרטי *" value={store.values.firstName} onChange={(firstName) => { store.change({ firstName }); }} />
       <StepTextField label="שם משפחה *" value={store.values.lastName} onChange={(lastName) => { store.change({ lastName }); }} />
@@ -319,6 +326,10 @@ function showChildSheet(cubit: Form101Cubit, child: Form101ChildDto | null, inde
 export function StepChildren(props: { children: readonly Form101ChildDto[] }): ReactNode {
   const { children } = props;
   const cubit = useCubit(Form101Cubit);
+  // The sheet's dialog is ready before its first tap.
+  useEffect(() => {
+    void preloadDialogFrame().catch(() => undefined);
+  }, []);
 
   const confirmDelete = async (index: number) => {
     const yes = await showConfirmDialog({

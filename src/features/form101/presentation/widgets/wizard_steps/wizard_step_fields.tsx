@@ -1,14 +1,151 @@
-import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
-import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { memo, useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { DateTime } from '../../../../../core/utils/date_time';
 import { DateField } from '../../../../../core/widgets/inputs/date_field';
 import { AppColors } from '../../../../../core/theme/app_colors';
+
+type Rules = Record<string, unknown>;
+const part = (rules: unknown, key: string): Rules => ((rules as Record<string, Rules | undefined> | undefined)?.[key] ?? {});
+
+/**
+ * The outlined field's look as MUI draws it, with the theme's own overrides of the outlined input and
+ * its label, by static class name: a step field is plain elements and costs no style work of its own.
+ */
+function fieldRules(theme: Theme): CSSObject {
+  const dark = theme.palette.mode === 'dark';
+  const input = theme.components?.MuiOutlinedInput?.styleOverrides as { root?: Rules; input?: Rules } | undefined;
+  const root = input?.root ?? {};
+  const label = (theme.components?.MuiInputLabel?.styleOverrides as { root?: Rules } | undefined)?.root ?? {};
+  const outline = part(root, '& .MuiOutlinedInput-notchedOutline');
+  const focusedOutline = part(root, '&.Mui-focused .MuiOutlinedInput-notchedOutline');
+  const hoverOutline = part(root, '&:hover .MuiOutlinedInput-notchedOutline');
+  const { '&::placeholder': placeholder = {}, ...inputOwn } = input?.input ?? {};
+  const { '&.Mui-focused': focusedLabel = {}, ...labelOwn } = label;
+  const body = { ...theme.typography.body1, lineHeight: '1.4375em' };
+  return {
+    '& .sf-field': { position: 'relative', display: 'flex', flexDirection: 'column', minWidth: 0, width: '100%', margin: 0, padding: 0, border: 0 },
+    '& .sf-label': {
+      ...body,
+      color: theme.palette.text.secondary,
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      zIndex: 1,
+      maxWidth: 'calc(133% - 32px)',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      transformOrigin: 'top left',
+      transform: 'translate(14px, -9px) scale(0.75)',
+      userSelect: 'none',
+      ...labelOwn,
+    },
+    '& .sf-field:focus-within > .sf-label': { color: theme.palette.primary.main, ...(focusedLabel as Rules) },
+    '& .sf-box': {
+      ...body,
+      color: theme.palette.text.primary,
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      boxSizing: 'border-box',
+      cursor: 'text',
+      backgroundColor: root.backgroundColor,
+      borderRadius: root.borderRadius ?? theme.shape.borderRadius,
+    },
+    '& .sf-box.sf-adorned': { paddingLeft: 14 },
+    '& .sf-input': {
+      font: 'inherit',
+      letterSpacing: 'inherit',
+      color: 'currentColor',
+      border: 0,
+      boxSizing: 'content-box',
+      background: 'none',
+      height: '1.4375em',
+      margin: 0,
+      display: 'block',
+      minWidth: 0,
+      width: '100%',
+      outline: 0,
+      padding: '16.5px 14px',
+      '&::placeholder': { color: 'currentColor', opacity: dark ? 0.5 : 0.42, ...(placeholder as Rules) },
+      ...inputOwn,
+    },
+    '& .sf-select': { appearance: 'none', cursor: 'pointer', borderRadius: 0, paddingRight: 32 },
+    '& .sf-select-icon': { position: 'absolute', right: 7, top: 'calc(50% - 0.5em)', width: '1em', height: '1em', fontSize: '1.5rem', pointerEvents: 'none', fill: theme.palette.action.active },
+    '& .sf-adornment': { display: 'flex', alignItems: 'center', maxHeight: '2em', whiteSpace: 'nowrap', marginRight: 8, color: theme.palette.action.active, '& svg': { width: '1em', height: '1em', fontSize: '1.5rem', fill: 'currentColor' } },
+    '& .sf-outline': {
+      textAlign: 'left',
+      position: 'absolute',
+      inset: '-5px 0 0 0',
+      margin: 0,
+      padding: '0 8px',
+      pointerEvents: 'none',
+      borderRadius: 'inherit',
+      borderStyle: 'solid',
+      borderWidth: 1,
+      overflow: 'hidden',
+      minWidth: '0%',
+      borderColor: dark ? 'rgba(255, 255, 255, 0.23)' : 'rgba(0, 0, 0, 0.23)',
+      ...outline,
+    },
+    '& .sf-box:hover > .sf-outline': { borderColor: theme.palette.text.primary, ...hoverOutline },
+    '& .sf-box:focus-within > .sf-outline': { borderColor: theme.palette.primary.main, borderWidth: 2, ...focusedOutline },
+    '& .sf-outline > legend': {
+      float: 'unset',
+      width: 'auto',
+      maxWidth: '100%',
+      overflow: 'hidden',
+      display: 'block',
+      padding: 0,
+      height: 11,
+      fontSize: '0.75em',
+      visibility: 'hidden',
+      whiteSpace: 'nowrap',
+      '& > span': { paddingLeft: 5, paddingRight: 5, display: 'inline-block', opacity: 0, visibility: 'visible' },
+    },
+    '& .sf-date-icon': { color: AppColors.grey, display: 'flex' },
+    '& .sf-date-body': { flex: 1, minWidth: 0 },
+    '& .sf-date-label': { display: 'block', fontSize: 12, color: AppColors.grey },
+    '& .sf-date-text': { display: 'block', fontSize: 16, color: AppColors.navy },
+    '& .sf-date-empty': { color: AppColors.grey },
+    // A switch as MUI draws it: the track, then the thumb over it, which moves to the end when on.
+    '& .sf-switch': {
+      appearance: 'none',
+      flex: 'none',
+      position: 'relative',
+      width: 58,
+      height: 38,
+      margin: 0,
+      cursor: 'pointer',
+      borderRadius: 19,
+      '&::before': {
+        content: '""',
+        position: 'absolute',
+        inset: 12,
+        borderRadius: 7,
+        backgroundColor: dark ? theme.palette.common.white : AppColors.border,
+        opacity: dark ? 0.3 : 1,
+        transition: 'opacity 150ms, background-color 150ms',
+      },
+      '&::after': {
+        content: '""',
+        position: 'absolute',
+        top: 9,
+        left: 9,
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        backgroundColor: dark ? theme.palette.grey[300] : theme.palette.text.secondary,
+        boxShadow: theme.shadows[1],
+        transition: 'left 150ms',
+      },
+      '&:checked::before': { backgroundColor: theme.palette.primary.main, opacity: dark ? 0.5 : 0.3 },
+      '&:checked::after': { left: 29, backgroundColor: theme.palette.primary.main },
+      '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    },
+  };
+}
 
 /**
  * A step page's look, by static class name, inserted once for the page: headings, footnote and the
@@ -24,10 +161,11 @@ export const stepFieldRules = (theme: Theme): CSSObject => ({
   '& .step-section-subtitle': { fontSize: 13, color: AppColors.grey },
   '& .step-footnote': { fontSize: 12, color: AppColors.grey, marginTop: 4 },
   '& .step-switch': { border: `1px solid ${AppColors.border}`, borderRadius: 12, padding: '4px 12px', backgroundColor: '#FFFFFF' },
-  '& .step-switch-label': { margin: 0, width: '100%', justifyContent: 'space-between', gap: 8 },
   '& .step-switch-title': { fontSize: 15, fontWeight: 600 },
   '& .step-switch-subtitle': { fontSize: 12, color: AppColors.grey },
   '& .step-prefix-after-icon': { marginInlineStart: 8 },
+  '& .step-switch-label': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, margin: 0, width: '100%', cursor: 'pointer' },
+  ...fieldRules(theme),
 });
 
 const Column = styled('div')(({ theme }) => ({
@@ -142,51 +280,73 @@ interface StepTextFieldProps {
 }
 
 /**
- * A text field that holds what it shows, so a keystroke renders the field alone; `value` is what it
- * starts with, and a new `value` from the page replaces what it holds.
+ * A text field that holds what it shows: the input keeps the text itself, so a keystroke renders
+ * nothing; `value` is what it starts with, and a new `value` from the page replaces what it holds.
  */
 function StepTextFieldView(props: StepTextFieldProps): ReactNode {
   const { label, value, hint, icon, prefix, inputMode, type = 'text', filter, maxLength } = props;
   const onChange = useLatest(props.onChange);
-  const [text, setText] = useState(value);
-  const [given, setGiven] = useState(value);
-  if (value !== given) {
-    setGiven(value);
-    setText(value);
-  }
-  // The same adornment element on every keystroke: the icon does not render again.
-  const adornment = useMemo(
-    () =>
-      icon === undefined && prefix === undefined ? undefined : (
-        <InputAdornment position="start">
-          {icon}
-          {prefix !== undefined && <span className={icon === undefined ? undefined : 'step-prefix-after-icon'}>{prefix}</span>}
-        </InputAdornment>
-      ),
-    [icon, prefix],
-  );
+  const input = useRef<HTMLInputElement>(null);
+  const held = useRef(value);
+  useLayoutEffect(() => {
+    held.current = value;
+    if (input.current && input.current.value !== value) input.current.value = value;
+  }, [value]);
+  const id = useId();
+  const adorned = icon !== undefined || prefix !== undefined;
   return (
-    <TextField
-      fullWidth
-      label={label}
-      placeholder={hint}
-      value={text}
-      type={type}
-      onChange={(e) => {
-        let next = filter ? filter(e.target.value, text) : e.target.value;
-        // A full field refuses one more character wherever the caret stands; a longer paste is cut.
-        if (maxLength !== undefined && next.length > maxLength) next = text.length >= maxLength ? text : next.slice(0, maxLength);
-        if (next === text) return;
-        setText(next);
-        onChange.current(next);
-      }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        // The length is cut after the filter: a pasted "12-345..." keeps its nine digits.
-        htmlInput: { inputMode, enterKeyHint: 'next' },
-        input: adornment !== undefined ? { startAdornment: adornment } : {},
-      }}
-    />
+    <div className="sf-field">
+      <label className="sf-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className={adorned ? 'sf-box sf-adorned' : 'sf-box'}>
+        {adorned && (
+          <span className="sf-adornment">
+            {icon}
+            {prefix !== undefined && <span className={icon === undefined ? undefined : 'step-prefix-after-icon'}>{prefix}</span>}
+          </span>
+        )}
+        <input
+          id={id}
+          ref={input}
+          className="sf-input"
+          placeholder={hint}
+          defaultValue={value}
+          type={type}
+          inputMode={inputMode}
+          enterKeyHint="next"
+          onChange={(e) => {
+            const field = e.target;
+            const raw = field.value;
+            const previous = held.current;
+            let next = filter ? filter(raw, previous) : raw;
+            // A full field refuses one more character wherever the caret stands; a longer paste is cut.
+            if (maxLength !== undefined && next.length > maxLength) next = previous.length >= maxLength ? previous : next.slice(0, maxLength);
+            if (next !== raw) {
+              // What was refused leaves the text as it was, the caret where the keystroke found it.
+              const caret = Math.max(0, (field.selectionStart ?? raw.length) - (raw.length - next.length));
+              field.value = next;
+              if (type !== 'email') field.setSelectionRange(caret, caret);
+            }
+            if (next === previous) return;
+            held.current = next;
+            onChange.current(next);
+          }}
+        />
+        <Outline label={label} />
+      </div>
+    </div>
+  );
+}
+
+/** The border, with its notch where the label stands. */
+function Outline(props: { label: string }): ReactNode {
+  return (
+    <fieldset aria-hidden className="sf-outline">
+      <legend>
+        <span>{props.label}</span>
+      </legend>
+    </fieldset>
   );
 }
 
@@ -208,28 +368,35 @@ export const StepSelectField = memo(function StepSelectField(props: {
   const { label, value, items, icon } = props;
   const onChange = useLatest(props.onChange);
   const shown = value !== null && items.includes(value) ? value : '';
+  const id = useId();
   return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={shown}
-      onChange={(e) => {
-        if (e.target.value !== '') onChange.current(e.target.value);
-      }}
-      slotProps={{
-        select: { native: true },
-        inputLabel: { shrink: true },
-        input: icon !== undefined ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } : {},
-      }}
-    >
-      <option value="" disabled hidden />
-      {items.map((item) => (
-        <option key={item} value={item}>
-          {item}
-        </option>
-      ))}
-    </TextField>
+    <div className="sf-field">
+      <label className="sf-label" htmlFor={id}>
+        {label}
+      </label>
+      <div className={icon !== undefined ? 'sf-box sf-adorned' : 'sf-box'}>
+        {icon !== undefined && <span className="sf-adornment">{icon}</span>}
+        <select
+          id={id}
+          className="sf-input sf-select"
+          value={shown}
+          onChange={(e) => {
+            if (e.target.value !== '') onChange.current(e.target.value);
+          }}
+        >
+          <option value="" disabled hidden />
+          {items.map((item) => (
+            <option key={item} value={item}>
+              {item}
+            </option>
+          ))}
+        </select>
+        <svg className="sf-select-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path d="M7 10l5 5 5-5z" />
+        </svg>
+        <Outline label={label} />
+      </div>
+    </div>
   );
 }, sameFieldProps);
 
@@ -266,11 +433,11 @@ export function StepDateField(props: {
         bgcolor: '#FFFFFF',
       }}
     >
-      <Box sx={{ color: AppColors.grey, display: 'flex' }}>{icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.grey }}>{label}</Typography>
-        <Typography sx={{ fontSize: 16, color: value ? AppColors.navy : AppColors.grey }}>{text}</Typography>
-      </Box>
+      <span className="sf-date-icon">{icon}</span>
+      <span className="sf-date-body">
+        <span className="step-text sf-date-label">{label}</span>
+        <span className={value ? 'step-text sf-date-text' : 'step-text sf-date-text sf-date-empty'}>{text}</span>
+      </span>
     </DateField>
   );
 }
@@ -279,25 +446,21 @@ export const StepSwitch = memo(function StepSwitch(props: { title: string; subti
   const onChange = useLatest(props.onChange);
   return (
     <div className="step-switch">
-      <FormControlLabel
-        className="step-switch-label"
-        labelPlacement="start"
-        control={
-          <Switch
-            checked={props.checked}
-            onChange={(e) => {
-              onChange.current(e.target.checked);
-            }}
-            color="primary"
-          />
-        }
-        label={
-          <div>
-            <p className="step-text step-switch-title">{props.title}</p>
-            <p className="step-text step-switch-subtitle">{props.subtitle}</p>
-          </div>
-        }
-      />
+      <label className="step-switch-label">
+        <div>
+          <p className="step-text step-switch-title">{props.title}</p>
+          <p className="step-text step-switch-subtitle">{props.subtitle}</p>
+        </div>
+        <input
+          type="checkbox"
+          role="switch"
+          className="sf-switch"
+          checked={props.checked}
+          onChange={(e) => {
+            onChange.current(e.target.checked);
+          }}
+        />
+      </label>
     </div>
   );
 }, sameFieldProps);
