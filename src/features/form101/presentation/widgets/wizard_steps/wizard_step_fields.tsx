@@ -161,8 +161,8 @@ export const stepFieldRules = (theme: Theme): CSSObject => ({
   '& .step-section-subtitle': { fontSize: 13, color: AppColors.grey },
   '& .step-footnote': { fontSize: 12, color: AppColors.grey, marginTop: 4 },
   '& .step-switch': { border: `1px solid ${AppColors.border}`, borderRadius: 12, padding: '4px 12px', backgroundColor: '#FFFFFF' },
-  '& .step-switch-title': { fontSize: 15, fontWeight: 600 },
-  '& .step-switch-subtitle': { fontSize: 12, color: AppColors.grey },
+  '& .step-switch-title': { display: 'block', fontSize: 15, fontWeight: 600 },
+  '& .step-switch-subtitle': { display: 'block', fontSize: 12, color: AppColors.grey },
   '& .step-prefix-after-icon': { marginInlineStart: 8 },
   '& .step-switch-label': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, margin: 0, width: '100%', cursor: 'pointer' },
   ...fieldRules(theme),
@@ -447,10 +447,10 @@ export const StepSwitch = memo(function StepSwitch(props: { title: string; subti
   return (
     <div className="step-switch">
       <label className="step-switch-label">
-        <div>
-          <p className="step-text step-switch-title">{props.title}</p>
-          <p className="step-text step-switch-subtitle">{props.subtitle}</p>
-        </div>
+        <span>
+          <span className="step-text step-switch-title">{props.title}</span>
+          <span className="step-text step-switch-subtitle">{props.subtitle}</span>
+        </span>
         <input
           type="checkbox"
           role="switch"
