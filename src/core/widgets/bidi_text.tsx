@@ -41,6 +41,22 @@ export function BidiText(props: { text: string }): ReactNode {
 }
 
 /**
+ * Hebrew text whose left-to-right runs are each one unit of the line (see `TruncatedText`): a cut with
+ * an ellipsis falls before or after a number or date, never inside it.
+ */
+export function LtrUnits(props: { text: string }): ReactNode {
+  return splitLtrRuns(props.text).map((part, i) =>
+    part.ltr ? (
+      <bdi key={i} dir="ltr" className="zanfo-ltr zanfo-ltr-unit">
+        {part.text}
+      </bdi>
+    ) : (
+      part.text
+    ),
+  );
+}
+
+/**
  * Text cut with an ellipsis at its end after `lines` lines (one by default). Numbers and dates are whole
  * units of the line, so the cut never falls inside one: a title whose year does not fit loses the year
  * whole, never its first digits.
@@ -53,15 +69,7 @@ export function TruncatedText(props: { text: string; lines?: number; sx?: System
       : { display: '-webkit-box', WebkitLineClamp: String(lines), '-webkit-box-orient': 'vertical' };
   return (
     <Box component={props.component ?? 'span'} className="zanfo-truncated" sx={{ minWidth: 0, overflow: 'hidden', ...cut, ...props.sx }}>
-      {splitLtrRuns(props.text).map((part, i) =>
-        part.ltr ? (
-          <bdi key={i} dir="ltr" className="zanfo-ltr zanfo-ltr-unit">
-            {part.text}
-          </bdi>
-        ) : (
-          part.text
-        ),
-      )}
+      <LtrUnits text={props.text} />
     </Box>
   );
 }

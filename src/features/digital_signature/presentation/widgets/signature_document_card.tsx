@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { CSSObject } from '@mui/material/styles';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
-import { Ltr, splitLtrRuns } from '../../../../core/widgets/bidi_text';
+import { Ltr, LtrUnits } from '../../../../core/widgets/bidi_text';
 import {
   type DigitalSignatureDocumentDto,
   SIGNATURE_DOCUMENT_STATUS_LABELS,
@@ -11,6 +11,7 @@ import {
 import { isAwaitingSignature } from '../cubit/digital_signature_state';
 import { MaterialIconPaths, type IconName } from '../../../../core/widgets/lists/material_icon_paths';
 import { StaticIcon } from '../../../../core/widgets/lists/static_icon';
+import { plainContainedButtonRules } from '../../../../core/widgets/lists/plain_button_rules';
 import { GREY, ORANGE, STATUS_COLORS, TYPE_COLORS } from './signature_display';
 
 const TYPE_ICONS: Readonly<Record<SignatureDocumentType, IconName>> = {
@@ -120,45 +121,14 @@ export const SIGNATURE_CARD_STYLES: CSSObject = {
   '& .sig-card__orange': { color: ORANGE },
   '& .sig-card__grey': { color: GREY },
   '& .sig-card__actions': { padding: '0 16px 16px' },
-  // The theme's contained button, as a plain button.
-  '& .sig-card__sign': {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    margin: 0,
-    padding: '14px 25px',
-    border: 0,
-    backgroundColor: AppColors.primary,
-    color: '#FFFFFF',
-    fontFamily: 'inherit',
-    fontSize: 16,
-    fontWeight: 700,
-    lineHeight: 1.4,
-    borderRadius: 12,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
-  },
-  '& .sig-card__sign:focus-visible': { outline: '2px solid #00bf63', outlineOffset: 2 },
-  '& .sig-card__sign:active': { filter: 'brightness(0.92)' },
+  ...plainContainedButtonRules('sig-card__sign'),
 };
 
 /** The title, cut at its end after two lines; a number or date in it is shown whole or not at all. */
 function CardTitle(props: { text: string }): ReactNode {
   return (
     <span className="zanfo-truncated sig-card__title">
-      {splitLtrRuns(props.text).map((part, i) =>
-        part.ltr ? (
-          <bdi key={i} dir="ltr" className="zanfo-ltr zanfo-ltr-unit">
-            {part.text}
-          </bdi>
-        ) : (
-          part.text
-        ),
-      )}
+      <LtrUnits text={props.text} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import type { CSSObject } from '@mui/material/styles';
 import { AppColors, withAlpha } from '../../../../core/theme/app_colors';
 import { MaterialIconPaths as Icons } from '../../../../core/widgets/lists/material_icon_paths';
 import { StaticIcon } from '../../../../core/widgets/lists/static_icon';
+import { plainContainedButtonRules } from '../../../../core/widgets/lists/plain_button_rules';
 import { type DistributionStatus, DistributionStatus as Statuses, type SurveyDistributionDto } from '../../data/models/survey_dto';
 
 export const ORANGE = '#FF9800';
@@ -53,30 +54,7 @@ export const DISTRIBUTION_CARD_STYLES: CSSObject = {
   '& .survey-card__end': { marginInlineStart: 'auto', display: 'flex', alignItems: 'center', gap: 4, color: ORANGE },
   '& .survey-card__end--expired': { color: AppColors.error },
   '& .survey-card__small-icon': { fontSize: 16 },
-  // The theme's contained button, as a plain button: no ripple or style work of its own per card.
-  '& .survey-card__start': {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    margin: '12px 0 0',
-    padding: '14px 25px',
-    border: 0,
-    backgroundColor: AppColors.primary,
-    color: '#FFFFFF',
-    fontFamily: 'inherit',
-    fontSize: 16,
-    fontWeight: 700,
-    lineHeight: 1.4,
-    borderRadius: 12,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
-  },
-  '& .survey-card__start:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
-  '& .survey-card__start:active': { filter: 'brightness(0.92)' },
+  ...plainContainedButtonRules('survey-card__start', { margin: '12px 0 0' }),
 };
 
 /**
